@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+const family = (globalThis as { __nodeFetchFamily?: Record<string, unknown> }).__nodeFetchFamily ?? {};
+for (const [name, value] of Object.entries(family)) {
+  if (value) (globalThis as Record<string, unknown>)[name] = value;
+}
+
+// A secure store that keeps what it is given, as the device's does.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The native download module is not linked under Jest.
+jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
+  setConfig: jest.fn(),
+  getExistingDownloadTasks: jest.fn(async () => []),
+  createDownloadTask: jest.fn(),
+  directories: { documents: '/documents' },
+}));
+
+// Debug lines stay out of the test output unless asked for.
+if (!process.env.DEBUG_LOG) {
+  require('../src/common/debug').setDebugSink(() => {});
+}

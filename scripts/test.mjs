@@ -1,0 +1,50 @@
+// npm test: every check, in the order CI runs them. Stops at the first that fails.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium, ensurePackages, exportWeb, log, root, run } from './lib.mjs';
+import { E2E_SERVER_PORT } from './ports.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+
+const totals = { passed: 0, failed: 0 };
+
+function count(reportFile) {
+  if (!existsSync(reportFile)) return;
+  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  rmSync(reportFile);
+}
+
+async function stage(name, command, args, env = {}) {
+  const started = Date.now();
+  log(name);
+  const code = await run(command, args, { env });
+  log(`${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return code;
+}
+
+function finish(code) {
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(code);
+}
+
+const unitReport = join(root, '.jest-unit.json');
+const e2eReport = join(root, '.jest-e2e.json');
+
+if ((await stage('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) !== 0) finish(1);
+if ((await stage('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) !== 0) finish(1);
+const jestCode = await stage('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`]);
+count(unitReport);
+if (jestCode !== 0) finish(1);
+if ((await exportWeb('dist-e2e', `http://127.0.0.1:${E2E_SERVER_PORT}/`)) !== 0) finish(1);
+const e2eCode = await stage(
+  'end-to-end tests (chromium)',
+  'npx',
+  ['jest', '--ci', '--config', 'jest.e2e.config.js', '--runInBand', '--json', `--outputFile=${e2eReport}`],
+  { CHROMIUM_PATH: chromium },
+);
+count(e2eReport);
+finish(e2eCode === 0 ? 0 : 1);

@@ -1,0 +1,82 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Theme } from './common/Theme';
+import { prepare } from './main';
+import { MyApp } from './MyApp';
+import { ContentProvider } from './provider/ContentProvider';
+import { CourseDetailsProvider } from './provider/CourseDetailsProvider';
+import { HomeDataProvider } from './provider/HomeDataProvider';
+import { createRootHolders } from './provider/rootHolders';
+
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+const SecureStore = jest.requireMock('expo-secure-store');
+
+beforeEach(() => secureValues.clear());
+
+async function startApp() {
+  const started = await prepare();
+  const registry = createRootHolders();
+  render(<MyApp token={started.token} translation={started.translation} registry={registry} />);
+  return { started, registry };
+}
+
+describe('start-up picks the first screen by the stored token', () => {
+  test.each([
+    ['no token stored', undefined, 'interim-sign-in'],
+    ['a token stored', 'abc123token', 'interim-loading'],
+    ['an empty text stored', '', 'interim-loading'],
+  ])('%s', async (_name, stored, shown) => {
+    if (stored !== undefined) secureValues.set('token', stored);
+    await startApp();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  test('a secure store that cannot be read counts as no token', async () => {
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const { started } = await startApp();
+    expect(started.token).toBeNull();
+    expect(await screen.findByTestId('interim-sign-in')).toBeTruthy();
+  });
+});
+
+describe('the root holders', () => {
+  test('are registered in the root order and each is made only when first looked up', () => {
+    const registry = createRootHolders();
+    expect(registry.registeredTypes.map((t) => t.name)).toEqual([
+      'UserDetailsProvider',
+      'Theme',
+      'UserProfile',
+      'WishListProvider',
+      'CoursesProvider',
+      'CartProducts',
+      'FilterDetailsProvider',
+      'BundleCourseProvider',
+      'HomeDataProvider',
+      'Visible',
+      'RecentCourseProvider',
+      'PaymentAPIProvider',
+      'ContentProvider',
+      'CourseDetailsProvider',
+      'BlogProvider',
+      'CartProvider',
+      'LanguageProvider',
+      'TermsPolicyProvider',
+      'CareerProvider',
+    ]);
+    expect(registry.registeredTypes.some((t) => registry.isCreated(t))).toBe(false);
+    const home = registry.get(HomeDataProvider);
+    expect(registry.get(HomeDataProvider)).toBe(home);
+    expect(registry.isCreated(HomeDataProvider)).toBe(true);
+    expect(registry.isCreated(ContentProvider)).toBe(false);
+  });
+
+  test('the running app makes only the holders its screens look up, and keeps them across redraws', async () => {
+    const { started, registry } = await startApp();
+    await screen.findByTestId('interim-sign-in');
+    const theme = registry.get(Theme);
+    screen.rerender(<MyApp token={started.token} translation={started.translation} registry={registry} />);
+    expect(registry.get(Theme)).toBe(theme);
+    expect(registry.isCreated(ContentProvider)).toBe(false);
+    expect(registry.isCreated(CourseDetailsProvider)).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { i18n } from 'i18next';
+import { useMemo, useRef, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { appFont, cssColor, Theme } from './common/Theme';
+import { setRootRouteOpener, type RouteName } from './common/navigation';
+import { analytics } from './platform/analytics';
+import { HolderScope, type HolderRegistry } from './provider/registry';
+import { createRootHolders } from './provider/rootHolders';
+import { LoadingScreen } from './Screens/LoadingScreen';
+import { SignInScreen } from './Screens/SignInScreen';
+
+type RootRoutes = { home: undefined } & Record<string, object | undefined>;
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: cssColor(new Theme().appBackground) },
+  fonts: {
+    regular: { fontFamily: appFont, fontWeight: '400' as const },
+    medium: { fontFamily: appFont, fontWeight: '500' as const },
+    bold: { fontFamily: appFont, fontWeight: '700' as const },
+    heavy: { fontFamily: appFont, fontWeight: '800' as const },
+  },
+};
+
+export interface MyAppProps {
+  /** The token read from the secure store at start-up; null when none was stored. */
+  token: string | null;
+  translation: i18n;
+  /** Tests hand in their own registry to look at the holders. */
+  registry?: HolderRegistry;
+}
+
+/**
+ * The root view: the app-wide holders above every screen, and the navigator whose first
+ * screen is chosen once, by whether a token was stored when the app started.
+ */
+export function MyApp({ token, translation, registry }: MyAppProps) {
+  const holders = useMemo(() => registry ?? createRootHolders(), [registry]);
+  const [firstScreen] = useState(() => (token === null ? SignInScreen : LoadingScreen));
+  const navigationRef = useRef<NavigationContainerRef<RootRoutes>>(null);
+  const lastRoute = useRef<string | undefined>(undefined);
+
+  const onReady = () => {
+    setRootRouteOpener({
+      pushNamed: (route: RouteName, argument?: unknown) =>
+        navigationRef.current?.navigate({ name: route, params: argument as object | undefined, merge: false } as never),
+    });
+  };
+
+  // Only named routes are reported as screen views, under their route names.
+  const onStateChange = () => {
+    const name = navigationRef.current?.getCurrentRoute()?.name;
+    if (name && name !== lastRoute.current && name.startsWith('/')) analytics.logScreenView(name);
+    lastRoute.current = name;
+  };
+
+  return (
+    <HolderScope registry={holders}>
+      <I18nextProvider i18n={translation}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="home" component={firstScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Toast />
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </HolderScope>
+  );
+}

@@ -1,0 +1,90 @@
+import Constants from 'expo-constants';
+
+import defaults from '../../settings.defaults.json';
+
+// Build settings. Each comes from the environment at build time (EXPO_PUBLIC_*, inlined
+// by the bundler), else from app.json's "extra", else from settings.defaults.json, whose
+// values point at the local stand-in server.
+
+type Extra = Partial<Record<keyof BuildSettings, string>>;
+
+export interface BuildSettings {
+  /** The platform server's origin followed by a slash. */
+  baseUrl: string;
+  /** The API secret sent as the "secret" query parameter. */
+  apiSecret: string;
+  /** A request that has not answered after this long fails as a transport error. */
+  requestTimeoutMs: number;
+  paypalBaseUrl: string;
+  paypalClientId: string;
+  paypalSecret: string;
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
+  instamojoRedirectUrl: string;
+  instamojoWebhookUrl: string;
+  googleDriveApiKey: string;
+  facebookUrl: string;
+  youtubeUrl: string;
+  twitterUrl: string;
+  linkedinUrl: string;
+  instagramUrl: string;
+  appStoreUrl: string;
+  /** Firebase web configuration as JSON text; empty turns Firebase services off. */
+  firebaseConfig: string;
+  googleWebClientId: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function pick(envValue: string | undefined, key: keyof BuildSettings, fallback: string): string {
+  if (envValue !== undefined && envValue !== '') return envValue;
+  const fromExtra = extra[key];
+  return typeof fromExtra === 'string' && fromExtra !== '' ? fromExtra : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function readSettings(): BuildSettings {
+  const env = process.env;
+  return {
+    baseUrl: withSlash(pick(env.EXPO_PUBLIC_BASE_URL, 'baseUrl', defaults.baseUrl)),
+    apiSecret: pick(env.EXPO_PUBLIC_API_SECRET, 'apiSecret', defaults.apiSecret),
+    requestTimeoutMs: Number(
+      pick(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', String(defaults.requestTimeoutMs)),
+    ),
+    paypalBaseUrl: pick(env.EXPO_PUBLIC_PAYPAL_BASE_URL, 'paypalBaseUrl', 'https://api.sandbox.paypal.com'),
+    paypalClientId: pick(env.EXPO_PUBLIC_PAYPAL_CLIENT_ID, 'paypalClientId', ''),
+    paypalSecret: pick(env.EXPO_PUBLIC_PAYPAL_SECRET, 'paypalSecret', ''),
+    paypalReturnUrl: pick(env.EXPO_PUBLIC_PAYPAL_RETURN_URL, 'paypalReturnUrl', 'https://example.com/return'),
+    paypalCancelUrl: pick(env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', 'https://example.com/cancel'),
+    instamojoRedirectUrl: pick(env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL, 'instamojoRedirectUrl', 'https://example.com/instamojo'),
+    instamojoWebhookUrl: pick(env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', ''),
+    googleDriveApiKey: pick(env.EXPO_PUBLIC_GOOGLE_DRIVE_API_KEY, 'googleDriveApiKey', ''),
+    facebookUrl: pick(env.EXPO_PUBLIC_FACEBOOK_URL, 'facebookUrl', 'https://www.facebook.com/'),
+    youtubeUrl: pick(env.EXPO_PUBLIC_YOUTUBE_URL, 'youtubeUrl', 'https://www.youtube.com/'),
+    twitterUrl: pick(env.EXPO_PUBLIC_TWITTER_URL, 'twitterUrl', 'https://twitter.com/'),
+    linkedinUrl: pick(env.EXPO_PUBLIC_LINKEDIN_URL, 'linkedinUrl', 'https://www.linkedin.com/'),
+    instagramUrl: pick(env.EXPO_PUBLIC_INSTAGRAM_URL, 'instagramUrl', 'https://www.instagram.com/'),
+    appStoreUrl: pick(env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
+    firebaseConfig: pick(env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
+    googleWebClientId: pick(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+  };
+}
+
+let current: BuildSettings = readSettings();
+
+export function settings(): BuildSettings {
+  return current;
+}
+
+/** Tests point the app at a stand-in server started on a free port. */
+export function overrideSettingsForTests(changes: Partial<BuildSettings>): void {
+  current = { ...current, ...changes };
+}
+
+/** The locales the app ships key tables for; "en" is the fallback. */
+export const supportedLocales = ['en', 'ar', 'ur', 'hi'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+export const rightToLeftLocales: readonly string[] = ['ar', 'ur'];

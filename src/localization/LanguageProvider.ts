@@ -1,0 +1,62 @@
+import { debugLog } from '../common/debug';
+import { showToast } from '../common/messages';
+import { preferences } from '../platform/preferences';
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { send } from '../services/api';
+import { LanguageModel } from './languageModel';
+
+const PREFERENCE_KEY = 'languageCode';
+const FALLBACK_CODE = 'en';
+
+/** What the calling view offers for a language change: its translation lookup. */
+export interface LocaleSwitcher {
+  changeLanguage(code: string): Promise<void>;
+  translate(key: string): string;
+}
+
+/** The server's language list and the learner's chosen code. It never notifies. */
+export class LanguageProvider extends ChangeNotifier {
+  languageModel: LanguageModel | null = null;
+  languageCode: string | null = null;
+
+  /**
+   * Loads the list and recalls the stored choice. The choice is recalled also when the
+   * list cannot be had, so a learner's language survives a refused or failed list load.
+   */
+  async loadData(): Promise<void> {
+    try {
+      const answer = await send({ method: 'GET', path: 'api/language', secret: true, headers: 'none' });
+      if (answer.status === 200) {
+        debugLog(`Language List Response :-> ${answer.text}`);
+        this.languageModel = LanguageModel.fromJson(answer.object());
+      } else {
+        debugLog(`Language Response Code :-> ${answer.status}`);
+      }
+    } finally {
+      this.languageCode = (await preferences.getString(PREFERENCE_KEY)) ?? FALLBACK_CODE;
+    }
+  }
+
+  /**
+   * Switches to the first listed language of that display name. True when one was
+   * found; false, with nothing stored, switched or shown, without a list or a match.
+   */
+  async changeLanguageCode(switcher: LocaleSwitcher, name: string): Promise<boolean> {
+    const chosen = this.languageModel?.language?.find((language) => language.name === name);
+    const code = chosen?.local;
+    if (!code) return false;
+
+    this.languageCode = code;
+    // Not awaited: the locale switch need not wait for the store.
+    preferences.setString(PREFERENCE_KEY, code).catch((e: unknown) => debugLog('Exception: ', e));
+    await switcher.changeLanguage(code);
+    showToast(switcher.translate('Language_Changed_Successfully'), {
+      long: true,
+      position: 'center',
+      backgroundColor: '#2196F3',
+      textColor: '#FFFFFF',
+      fontSize: 16,
+    });
+    return true;
+  }
+}

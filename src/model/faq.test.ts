@@ -1,0 +1,63 @@
+import { instructorFaqDocument, userFaqDocument } from '../../server/seed/pages';
+import { FaqElement } from './faq';
+import { DecodeError, type Json, type JsonObject } from './json';
+
+const MISSING = Symbol('missing');
+
+function firstQuestionWith(key: string, value: Json | typeof MISSING): JsonObject {
+  const el = (userFaqDocument().faq as JsonObject[])[0];
+  if (value === MISSING) delete el[key];
+  else el[key] = value;
+  return el;
+}
+
+function decodeFailure(run: () => unknown): DecodeError {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof DecodeError) return e;
+    throw e;
+  }
+  throw new Error('decoded without an error');
+}
+
+describe('FaqElement', () => {
+  test.each([
+    ['learner', userFaqDocument],
+    ['instructor', instructorFaqDocument],
+  ])('every question of the %s FAQ decodes and writes back unchanged, keys in order', (_label, document) => {
+    const seed = document().faq as JsonObject[];
+    const written = seed.map((el) => FaqElement.fromJson(el).toJson());
+
+    expect(written).toEqual(seed);
+    written.forEach((el, i) => expect(Object.keys(el)).toEqual(Object.keys(seed[i])));
+    expect(written.map((el) => FaqElement.fromJson(el).toJson())).toEqual(written);
+  });
+
+  test('the question and its HTML answer are kept as sent', () => {
+    const question = FaqElement.fromJson((userFaqDocument().faq as JsonObject[])[2]);
+    expect(question.title).toBe('كيف أحصل على الشهادة؟');
+    expect(question.details).toBe('<p>أكمل جميع الفصول وستظهر الشهادة في ملفك.</p>');
+  });
+
+  test.each<[string, Json]>([
+    ['id', '1'],
+    ['title', 4],
+    ['details', { html: '<p>' }],
+    ['details', true],
+  ])('"%s" holding %p fails the decode at that key', (key, value) => {
+    expect(decodeFailure(() => FaqElement.fromJson(firstQuestionWith(key, value))).path).toEqual([key]);
+  });
+
+  test.each<[string, Json | typeof MISSING, unknown]>([
+    ['category_id', '1', '1'],
+    ['status', true, true],
+    ['created_at', 'not a date', 'not a date'],
+    ['updated_at', 1707552000, 1707552000],
+    ['title', MISSING, null],
+    ['id', null, null],
+  ])('"%s" holding %p is kept as %j', (key, value, expected) => {
+    const question = FaqElement.fromJson(firstQuestionWith(key, value));
+    expect((question as unknown as Record<string, unknown>)[key]).toEqual(expected);
+  });
+});

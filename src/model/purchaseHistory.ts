@@ -1,0 +1,89 @@
+import {
+  asSent,
+  date,
+  dateOptional,
+  type DateTime,
+  defineRecord,
+  int,
+  type Kind,
+  listOf,
+  listOfTexts,
+  optionalList,
+  recordOptional,
+  skip,
+  text,
+} from './json';
+
+/** The course record of an order; "preview_type" must be a text but is not kept. */
+export class Courses extends defineRecord({
+  id: int,
+  user_id: asSent,
+  category_id: asSent,
+  subcategory_id: asSent,
+  childcategory_id: asSent,
+  language_id: asSent,
+  title: text,
+  short_detail: text,
+  detail: text,
+  requirement: text,
+  price: asSent,
+  discount_price: asSent,
+  day: asSent,
+  video: text,
+  url: text,
+  featured: asSent,
+  slug: text,
+  status: asSent,
+  preview_image: text,
+  video_url: asSent,
+  preview_type: skip(text),
+  type: asSent,
+  duration: asSent,
+  last_active: text,
+  created_at: date,
+  updated_at: date,
+}) {}
+
+function formatDay(d: DateTime): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return d.isUtc
+    ? `${p(d.getUTCFullYear(), 4)}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`
+    : `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+// The enrolment period is written back as calendar days only ("yyyy-MM-dd").
+const enrolmentDay: Kind<DateTime | null> = {
+  decode: dateOptional.decode,
+  encode: (v) => (v ? formatDay(v) : null),
+};
+
+/** One order of the purchase history; "currency_icon" must be a text but is not kept. */
+export class Orderhistory extends defineRecord({
+  id: int,
+  course_id: asSent,
+  user_id: asSent,
+  instructor_id: asSent,
+  order_id: asSent,
+  transaction_id: text,
+  payment_method: text,
+  total_amount: asSent,
+  coupon_discount: asSent,
+  currency: text,
+  currency_icon: skip(text),
+  status: asSent,
+  duration: asSent,
+  enroll_start: enrolmentDay,
+  enroll_expire: enrolmentDay,
+  instructor_revenue: asSent,
+  bundle_id: asSent,
+  bundle_course_id: optionalList(listOfTexts),
+  proof: asSent,
+  created_at: date,
+  updated_at: dateOptional,
+  courses: recordOptional(Courses),
+}) {}
+
+/** The answer of GET "api/purchase/history". */
+export class PurchaseHistory extends defineRecord({
+  orderhistory: listOf(Orderhistory),
+}) {}

@@ -1,0 +1,18 @@
+import { defaultFirebaseApp, signedIn, type SignInWithGoogle } from './googleSignIn.types';
+
+// Closing the popup, or opening a second one over it, is the learner changing their mind.
+const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+export const signInWithGoogle = (async () => {
+  // import() makes Firebase a chunk of its own, fetched at the first sign-in.
+  const app = await defaultFirebaseApp(() => import('firebase/app'));
+  const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+  let result;
+  try {
+    result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
+  } catch (e) {
+    if (CLOSED.has((e as { code?: string }).code ?? '')) return null;
+    throw e;
+  }
+  return result.user ? signedIn(result.user) : null;
+}) satisfies SignInWithGoogle;
