@@ -9,7 +9,7 @@ function settings(): JsonObject {
     project_title: 'Lumen Skills Academy',
     logo: 'logo_lumen.png',
     favicon: 'favicon_lumen.png',
-    cpy_txt: '© 2024 Lumen Skills Academy. All rights reserved.',
+    cpy_txt: '© 2024 Lumen Skills Academy · लुमेन स्किल्स अकादमी · أكاديمية لومن',
     logo_type: 'L',
     rightclick: '0',
     inspect: '0',

@@ -1,31 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { overrideSettingsForTests, settings } from '../common/config';
-import { setDebugSink } from '../common/debug';
+import { settings } from '../common/config';
 import { setToastSink, type ToastOptions } from '../common/messages';
 import { DecodeError, type JsonObject } from '../model/json';
 import { TransportError } from '../services/api';
-import { startStandInServer, type StandIn } from '../../server/app';
 import { languageDocument } from '../../server/seed/pages';
+import { collectDebugLines } from '../testing/debugLines';
+import { listenTo } from '../testing/holders';
+import { withStandInServer } from '../testing/standInServer';
 import { LanguageProvider, type LocaleSwitcher } from './LanguageProvider';
 
-let server: StandIn;
-let lines: string[];
+const server = withStandInServer();
+const lines = collectDebugLines();
 let toasts: [string, ToastOptions][];
 
-beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
-  overrideSettingsForTests({ baseUrl: server.url });
-  setDebugSink((line) => lines.push(line));
+beforeAll(() => {
   setToastSink((text, options) => toasts.push([text, options]));
 });
 beforeEach(async () => {
-  server.reset();
-  lines = [];
   toasts = [];
   await AsyncStorage.clear();
 });
-afterAll(() => server.close());
 
 const saved = () => AsyncStorage.getItem('languageCode');
 
@@ -48,15 +43,14 @@ const lang = (id: number, local: string | null, name: string) => ({
 describe('loadData', () => {
   test('loads the list and, with nothing stored, chooses "en", notifying nobody', async () => {
     const languages = new LanguageProvider();
-    const notified = jest.fn();
-    languages.addListener(notified);
+    const notified = listenTo(languages);
 
     await languages.loadData();
 
-    expect(server.log[0]).toMatchObject({ method: 'GET', path: 'api/language', query: { secret: settings().apiSecret } });
+    expect(server().log[0]).toMatchObject({ method: 'GET', path: 'api/language', query: { secret: settings().apiSecret } });
     expect(languages.languageModel!.language!.map((l) => l.local)).toEqual(['en', 'ar', 'ur', 'hi']);
     expect(languages.languageCode).toBe('en');
-    expect(lines.some((l) => l.startsWith('Language List Response :-> {"language":'))).toBe(true);
+    expect(lines().some((l) => l.startsWith('Language List Response :-> {"language":'))).toBe(true);
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -75,18 +69,18 @@ describe('loadData', () => {
     await languages.loadData();
     const model = languages.languageModel;
     if (stored) await AsyncStorage.setItem('languageCode', stored);
-    server.fail('api/language', { status: 500 });
+    server().fail('api/language', { status: 500 });
 
     await languages.loadData();
 
-    expect(lines).toContain('Language Response Code :-> 500');
+    expect(lines()).toContain('Language Response Code :-> 500');
     expect(languages.languageModel).toBe(model);
     expect(languages.languageCode).toBe(code);
   });
 
   test('on a first start with a refused list the saved choice is applied', async () => {
     await AsyncStorage.setItem('languageCode', 'ar');
-    server.fail('api/language', { status: 503 });
+    server().fail('api/language', { status: 503 });
     const languages = new LanguageProvider();
 
     await languages.loadData();
@@ -103,7 +97,7 @@ describe('loadData', () => {
     await languages.loadData();
     const model = languages.languageModel;
     await AsyncStorage.setItem('languageCode', 'ar');
-    server.fail('api/language', failure);
+    server().fail('api/language', failure);
 
     await expect(languages.loadData()).rejects.toBeInstanceOf(kind);
 
@@ -114,7 +108,7 @@ describe('loadData', () => {
 
 describe('changeLanguageCode', () => {
   async function loaded(document: JsonObject = languageDocument()): Promise<LanguageProvider> {
-    server.fail('api/language', { json: document });
+    server().fail('api/language', { json: document });
     const languages = new LanguageProvider();
     await languages.loadData();
     return languages;

@@ -1,26 +1,17 @@
 import { languageDocument } from '../../server/seed/pages';
-import { DecodeError, type Json, type JsonObject } from '../model/json';
+import { type Json } from '../model/json';
+import {
+  answersWithNoOrEmptyList,
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withFirstItemKey,
+} from '../model/testing/recordAssertions';
 import { LanguageModel } from './languageModel';
 
-const MISSING = Symbol('missing');
-
-function languageWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const doc = languageDocument();
-  const el = (doc.language as JsonObject[])[0];
-  if (value === MISSING) delete el[key];
-  else el[key] = value;
-  return doc;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const languageWith = (key: string, value: Json | typeof MISSING) =>
+  withFirstItemKey(languageDocument(), 'language', key, value);
 
 describe('LanguageModel', () => {
   test('the seeded list decodes in the server order and writes back unchanged', () => {
@@ -34,22 +25,18 @@ describe('LanguageModel', () => {
       [3, 'ur', 'Urdu'],
       [4, 'hi', 'Hindi'],
     ]);
-    expect(written).toEqual(seed);
-    (written.language as JsonObject[]).forEach((el, i) =>
-      expect(Object.keys(el)).toEqual(Object.keys((seed.language as JsonObject[])[i])),
-    );
-    expect(LanguageModel.fromJson(written).toJson()).toEqual(written);
+    expectWrittenAsSent(written, seed, { datesAt: [] });
+    expectReadsBackTheSame(LanguageModel, written);
   });
 
-  test.each<[string, JsonObject, unknown[] | null, JsonObject]>([
-    ['without "language"', {}, null, {}],
-    ['with "language": null', { language: null }, null, {}],
-    ['with "language": []', { language: [] }, [], { language: [] }],
-  ])('an answer %s gives the list %j and writes %j', (_label, answer, list, json) => {
-    const model = LanguageModel.fromJson(answer);
-    expect(model.language).toEqual(list);
-    expect(model.toJson()).toStrictEqual(json);
-  });
+  test.each(answersWithNoOrEmptyList('language'))(
+    'an answer %s gives the list %j and writes %j',
+    (_label, answer, list, json) => {
+      const model = LanguageModel.fromJson(answer);
+      expect(model.language).toEqual(list);
+      expect(model.toJson()).toStrictEqual(json);
+    },
+  );
 
   test.each<[string, Json]>([
     ['the text "[]"', '[]'],

@@ -1,29 +1,19 @@
 import { aboutDocument } from '../../server/seed/pages';
 import { About } from './about';
-import { DecodeError, type Json, type JsonObject } from './json';
-
-const MISSING = Symbol('missing');
+import { type Json, type JsonObject } from './json';
+import {
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withKey,
+} from './testing/recordAssertions';
 
 function seedAbout(): JsonObject {
   return (aboutDocument().about as JsonObject[])[0];
 }
 
-function aboutWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const el = seedAbout();
-  if (value === MISSING) delete el[key];
-  else el[key] = value;
-  return el;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const aboutWith = (key: string, value: Json | typeof MISSING) => withKey(seedAbout(), key, value);
 
 const field = (about: About, name: string) => (about as unknown as Record<string, unknown>)[name];
 
@@ -33,14 +23,11 @@ describe('About', () => {
     const written = About.fromJson(seed).toJson();
 
     expect(Object.keys(written)).toHaveLength(65);
-    expect(Object.keys(written)).toEqual(Object.keys(seed));
-    const { created_at, updated_at, ...rest } = written;
-    const { created_at: _c, updated_at: _u, ...seedRest } = seed;
-    expect(rest).toEqual(seedRest);
+    expectWrittenAsSent(written, seed, { datesAt: ['created_at', 'updated_at'] });
     // A zoned time stays UTC, a time without zone stays local.
-    expect(created_at).toBe('2024-03-05T10:20:30.000Z');
-    expect(updated_at).toBe('2024-06-18T09:00:00.000');
-    expect(About.fromJson(written).toJson()).toEqual(written);
+    expect(written.created_at).toBe('2024-03-05T10:20:30.000Z');
+    expect(written.updated_at).toBe('2024-06-18T09:00:00.000');
+    expectReadsBackTheSame(About, written);
   });
 
   test.each<[string, Json]>([

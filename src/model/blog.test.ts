@@ -1,55 +1,35 @@
 import { blogDocument } from '../../server/seed/pages';
 import { BlogModel } from './blog';
-import { DecodeError, type Json, type JsonObject } from './json';
-
-const MISSING = Symbol('missing');
-
-function set(obj: JsonObject, key: string, value: Json | typeof MISSING): JsonObject {
-  if (value === MISSING) delete obj[key];
-  else obj[key] = value;
-  return obj;
-}
+import { type Json, type JsonObject } from './json';
+import {
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withFirstItemKey,
+  withKey,
+} from './testing/recordAssertions';
 
 /** The blog answer with one key of its first post changed. */
-function blogWithPost(key: string, value: Json | typeof MISSING): JsonObject {
-  const doc = blogDocument();
-  set((doc.blog as JsonObject[])[0], key, value);
-  return doc;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const blogWithPost = (key: string, value: Json | typeof MISSING) =>
+  withFirstItemKey(blogDocument(), 'blog', key, value);
 
 describe('BlogModel', () => {
   test('the seeded blog decodes and writes back every post with its keys in order', () => {
     const seed = blogDocument();
     const model = BlogModel.fromJson(seed);
     const written = model.toJson();
-    const seedPosts = seed.blog as JsonObject[];
     const posts = written.blog as JsonObject[];
 
     expect(Object.keys(written)).toEqual(['blog']);
-    expect(posts).toHaveLength(seedPosts.length);
-    posts.forEach((post, i) => {
-      expect(Object.keys(post)).toEqual(Object.keys(seedPosts[i]));
-      const { created_at: _c, updated_at: _u, ...rest } = post;
-      const { created_at: _sc, updated_at: _su, ...seedRest } = seedPosts[i];
-      expect(rest).toEqual(seedRest);
-    });
+    expectWrittenAsSent(written, seed, { datesAt: ['created_at', 'updated_at'] });
     expect(posts.map((p) => [p.created_at, p.updated_at])).toEqual([
       ['2024-05-02T07:45:00.000Z', '2024-05-03T07:45:00.000Z'],
       ['2024-05-20T11:00:00.000', '2024-05-20T11:00:00.000'],
       ['2024-06-01T00:00:00.000Z', '2024-06-01T00:00:00.000Z'],
     ]);
     expect(model.blog?.[1].heading).toBe('साक्षात्कार की तैयारी कैसे करें');
-    expect(BlogModel.fromJson(written).toJson()).toEqual(written);
+    expectReadsBackTheSame(BlogModel, written);
   });
 
   test.each<[string, Json | typeof MISSING]>([
@@ -60,7 +40,7 @@ describe('BlogModel', () => {
     ['a null post', [null]],
     ['a text post', ['post']],
   ])('"blog" holding %s fails the decode', (_label, value) => {
-    expect(decodeFailure(() => BlogModel.fromJson(set(blogDocument(), 'blog', value))).path[0]).toBe('blog');
+    expect(decodeFailure(() => BlogModel.fromJson(withKey(blogDocument(), 'blog', value))).path[0]).toBe('blog');
   });
 
   test('an empty "blog" gives an empty list', () => {

@@ -1,26 +1,17 @@
 import { careerDocument } from '../../server/seed/pages';
 import { CareerModel } from './career';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json, type JsonObject } from './json';
+import {
+  answersWithNoOrEmptyList,
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withFirstItemKey,
+} from './testing/recordAssertions';
 
-const MISSING = Symbol('missing');
-
-function careerWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const doc = careerDocument();
-  const el = (doc.career as JsonObject[])[0];
-  if (value === MISSING) delete el[key];
-  else el[key] = value;
-  return doc;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const careerWith = (key: string, value: Json | typeof MISSING) =>
+  withFirstItemKey(careerDocument(), 'career', key, value);
 
 describe('CareerModel', () => {
   test('the seeded careers answer decodes and writes back unchanged, keys in order', () => {
@@ -28,21 +19,19 @@ describe('CareerModel', () => {
     const written = CareerModel.fromJson(seed).toJson();
     const [record] = written.career as JsonObject[];
 
-    expect(written).toEqual(seed);
+    expectWrittenAsSent(written, seed, { datesAt: [] });
     expect(Object.keys(record)).toHaveLength(58);
-    expect(Object.keys(record)).toEqual(Object.keys((seed.career as JsonObject[])[0]));
-    expect(CareerModel.fromJson(written).toJson()).toEqual(written);
+    expectReadsBackTheSame(CareerModel, written);
   });
 
-  test.each<[string, JsonObject, unknown[] | null, JsonObject]>([
-    ['without "career"', {}, null, {}],
-    ['with "career": null', { career: null }, null, {}],
-    ['with "career": []', { career: [] }, [], { career: [] }],
-  ])('an answer %s gives the list %j and writes %j', (_label, answer, list, json) => {
-    const model = CareerModel.fromJson(answer);
-    expect(model.career).toEqual(list);
-    expect(model.toJson()).toStrictEqual(json);
-  });
+  test.each(answersWithNoOrEmptyList('career'))(
+    'an answer %s gives the list %j and writes %j',
+    (_label, answer, list, json) => {
+      const model = CareerModel.fromJson(answer);
+      expect(model.career).toEqual(list);
+      expect(model.toJson()).toStrictEqual(json);
+    },
+  );
 
   test.each<[string, Json]>([
     ['the text "[]"', '[]'],

@@ -1,21 +1,7 @@
 import { bundleDocument, cartDocument } from '../../server/seed/catalogue';
 import { BundleCourses, Cart, CartCourses, MyCart } from './cart';
-import { DecodeError, isJsonObject, type Json, type JsonObject, parseDateTime } from './json';
-
-/** Same keys in the same order, same values; date texts may differ in form but not in instant. */
-function expectWrittenAsSent(written: Json, sent: Json, path = '$'): void {
-  if (isJsonObject(sent) && isJsonObject(written)) {
-    expect({ path, keys: Object.keys(written) }).toEqual({ path, keys: Object.keys(sent) });
-    for (const key of Object.keys(sent)) expectWrittenAsSent(written[key], sent[key], `${path}.${key}`);
-  } else if (Array.isArray(sent) && Array.isArray(written)) {
-    expect({ path, length: written.length }).toEqual({ path, length: sent.length });
-    sent.forEach((item, i) => expectWrittenAsSent(written[i], item, `${path}.${i}`));
-  } else if (typeof sent === 'string' && typeof written === 'string' && written !== sent && parseDateTime(sent)) {
-    expect({ path, at: parseDateTime(written)?.getTime() }).toEqual({ path, at: parseDateTime(sent)?.getTime() });
-  } else {
-    expect({ path, value: written }).toEqual({ path, value: sent });
-  }
-}
+import { DecodeError, type JsonObject } from './json';
+import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 const rows = (doc: JsonObject) => doc.cart as JsonObject[];
 const courseRow = (doc: JsonObject) => rows(doc)[0];
@@ -40,7 +26,7 @@ describe('the cart answer', () => {
     const sent = cartDocument();
     const written = MyCart.fromJson(sent).toJson();
     expectWrittenAsSent(written, sent);
-    expect(JSON.stringify(MyCart.fromJson(written).toJson())).toBe(JSON.stringify(written));
+    expectReadsBackTheSame(MyCart, written);
   });
 });
 

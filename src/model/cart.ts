@@ -58,28 +58,11 @@ export class MyCart extends defineRecord({
   cart: listOf(Cart),
 }) {}
 
-export interface BundleCoursesFields {
-  id: number | null;
-  user_id: string | null;
-  course_id: string[] | null;
-  title: string | null;
-  detail: string | null;
-  price: Json;
-  discount_price: Json;
-  type: string | null;
-  slug: string | null;
-  status: Json;
-  featured: Json;
-  preview_image: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-}
-
 /**
  * A course bundle. It has no decoder: the bundle holder fills it key by key from the
  * bundle list, with casts of its own (the dates stay texts).
  */
-export class BundleCourses implements BundleCoursesFields {
+export class BundleCourses {
   id: number | null;
   user_id: string | null;
   course_id: string[] | null;
@@ -95,7 +78,7 @@ export class BundleCourses implements BundleCoursesFields {
   created_at: string | null;
   updated_at: string | null;
 
-  constructor(init: Partial<BundleCoursesFields> = {}) {
+  constructor(init: Partial<BundleCourses> = {}) {
     this.id = init.id ?? null;
     this.user_id = init.user_id ?? null;
     this.course_id = init.course_id ?? null;

@@ -1,21 +1,7 @@
 import { catalogueOfSize, courseDocument, recentCourseDocument } from '../../server/seed/catalogue';
 import { Course, CoursesModel, Include, RecentCourseModel, Review } from './course';
-import { DateTime, DecodeError, isJsonObject, type Json, type JsonObject, parseDateTime } from './json';
-
-/** Same keys in the same order, same values; date texts may differ in form but not in instant. */
-function expectWrittenAsSent(written: Json, sent: Json, path = '$'): void {
-  if (isJsonObject(sent) && isJsonObject(written)) {
-    expect({ path, keys: Object.keys(written) }).toEqual({ path, keys: Object.keys(sent) });
-    for (const key of Object.keys(sent)) expectWrittenAsSent(written[key], sent[key], `${path}.${key}`);
-  } else if (Array.isArray(sent) && Array.isArray(written)) {
-    expect({ path, length: written.length }).toEqual({ path, length: sent.length });
-    sent.forEach((item, i) => expectWrittenAsSent(written[i], item, `${path}.${i}`));
-  } else if (typeof sent === 'string' && typeof written === 'string' && written !== sent && parseDateTime(sent)) {
-    expect({ path, at: parseDateTime(written)?.getTime() }).toEqual({ path, at: parseDateTime(sent)?.getTime() });
-  } else {
-    expect({ path, value: written }).toEqual({ path, value: sent });
-  }
-}
+import { DateTime, DecodeError, type Json, type JsonObject } from './json';
+import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 const courses = (doc: JsonObject) => doc.course as JsonObject[];
 const first = (doc: JsonObject) => courses(doc)[0];
@@ -44,7 +30,7 @@ describe('the catalogue answer', () => {
     const sent = courseDocument();
     const written = CoursesModel.fromJson(sent).toJson();
     expectWrittenAsSent(written, sent);
-    expect(JSON.stringify(CoursesModel.fromJson(written).toJson())).toBe(JSON.stringify(written));
+    expectReadsBackTheSame(CoursesModel, written);
   });
 
   test('the recent courses decode and write back the same way', () => {

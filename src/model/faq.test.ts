@@ -1,25 +1,16 @@
 import { instructorFaqDocument, userFaqDocument } from '../../server/seed/pages';
 import { FaqElement } from './faq';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json, type JsonObject } from './json';
+import {
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withKey,
+} from './testing/recordAssertions';
 
-const MISSING = Symbol('missing');
-
-function firstQuestionWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const el = (userFaqDocument().faq as JsonObject[])[0];
-  if (value === MISSING) delete el[key];
-  else el[key] = value;
-  return el;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const firstQuestionWith = (key: string, value: Json | typeof MISSING) =>
+  withKey((userFaqDocument().faq as JsonObject[])[0], key, value);
 
 describe('FaqElement', () => {
   test.each([
@@ -29,9 +20,8 @@ describe('FaqElement', () => {
     const seed = document().faq as JsonObject[];
     const written = seed.map((el) => FaqElement.fromJson(el).toJson());
 
-    expect(written).toEqual(seed);
-    written.forEach((el, i) => expect(Object.keys(el)).toEqual(Object.keys(seed[i])));
-    expect(written.map((el) => FaqElement.fromJson(el).toJson())).toEqual(written);
+    expectWrittenAsSent(written, seed, { datesAt: [] });
+    for (const el of written) expectReadsBackTheSame(FaqElement, el);
   });
 
   test('the question and its HTML answer are kept as sent', () => {

@@ -11,7 +11,8 @@ import {
   ZoomMeeting,
 } from './homeModel';
 import { Currency, Settings } from './settings';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json, type JsonObject } from './json';
+import { decodeFailure, expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 type Doc = Record<string, any>;
 
@@ -84,6 +85,7 @@ describe('HomeModel', () => {
     const written = HomeModel.fromJson(seed).toJson();
     expect(Object.keys(written)).toEqual(allKeys);
     expect(shape(written)).toEqual(shape(seed));
+    expectWrittenAsSent(written, seed);
     expect((written.currency as JsonObject).created_at).toBe('2024-03-05T10:20:30.000Z');
     expect((written.meeting as JsonObject[])[0].start_time).toBe('2024-07-15T16:30:00.000');
     expect(written.settings).toEqual(seed.settings);
@@ -92,7 +94,7 @@ describe('HomeModel', () => {
 
   test('what toJson writes decodes again to the same document', () => {
     const written = HomeModel.fromJson(homeDocument()).toJson();
-    expect(HomeModel.fromJson(written).toJson()).toEqual(written);
+    expectReadsBackTheSame(HomeModel, written);
   });
 
   test('a document with an empty array under every list key gives empty lists', () => {
@@ -161,13 +163,6 @@ describe('HomeModel', () => {
   ];
 
   test.each(failures)('rejects the whole document for %s', (_label, change, path) => {
-    let error: unknown;
-    try {
-      decodeWith(change);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).path).toEqual(path);
+    expect(decodeFailure(() => decodeWith(change)).path).toEqual(path);
   });
 });

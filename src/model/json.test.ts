@@ -25,6 +25,7 @@ import {
   type Json,
   type Kind,
 } from './json';
+import { decodeFailure } from './testing/recordAssertions';
 
 class Leaf extends defineRecord({ id: int, name: text }) {}
 
@@ -313,14 +314,7 @@ describe('records', () => {
   test('the first bad key ends the decode, with the path to it', () => {
     const json = course();
     json.lessons = [{ id: 1 }, { id: 2, name: 3 }];
-    let error: unknown;
-    try {
-      Course.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).path).toEqual(['lessons', '1', 'name']);
+    expect(decodeFailure(() => Course.fromJson(json)).path).toEqual(['lessons', '1', 'name']);
   });
 
   test('a factory-style record writes a null list as null', () => {

@@ -1,6 +1,6 @@
 import { myCoursesDocument } from '../../server/seed/catalogue';
 import { Include } from './course';
-import { DecodeError, isJsonObject, type Json, type JsonObject, parseDateTime } from './json';
+import { DecodeError, type Json, type JsonObject } from './json';
 import {
   CourseWithProgress,
   CreatedProgress,
@@ -10,21 +10,7 @@ import {
   Progress,
   RecievedProgress,
 } from './myCourses';
-
-/** Same keys in the same order, same values; date texts may differ in form but not in instant. */
-function expectWrittenAsSent(written: Json, sent: Json, path = '$'): void {
-  if (isJsonObject(sent) && isJsonObject(written)) {
-    expect({ path, keys: Object.keys(written) }).toEqual({ path, keys: Object.keys(sent) });
-    for (const key of Object.keys(sent)) expectWrittenAsSent(written[key], sent[key], `${path}.${key}`);
-  } else if (Array.isArray(sent) && Array.isArray(written)) {
-    expect({ path, length: written.length }).toEqual({ path, length: sent.length });
-    sent.forEach((item, i) => expectWrittenAsSent(written[i], item, `${path}.${i}`));
-  } else if (typeof sent === 'string' && typeof written === 'string' && written !== sent && parseDateTime(sent)) {
-    expect({ path, at: parseDateTime(written)?.getTime() }).toEqual({ path, at: parseDateTime(sent)?.getTime() });
-  } else {
-    expect({ path, value: written }).toEqual({ path, value: sent });
-  }
-}
+import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 const details = (doc: JsonObject) => doc.enroll_details as JsonObject[];
 const detailOf = (doc: JsonObject, courseId: string | null) =>
@@ -67,7 +53,7 @@ describe('the my-courses answer', () => {
     progressOf(expected, '3')[0].mark_chapter_id = [];
     progressOf(expected, '1')[1].mark_chapter_id = ['1', '2', '3'];
     expectWrittenAsSent(written, expected);
-    expect(JSON.stringify(decode(written).toJson())).toBe(JSON.stringify(written));
+    expectReadsBackTheSame(MyCoursesModel, written);
   });
 });
 

@@ -1,35 +1,18 @@
 import { notificationsDocument } from '../../server/seed/pages';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json, type JsonObject } from './json';
 import { Data, Noti } from './notification';
-
-const MISSING = Symbol('missing');
+import { decodeFailure, MISSING, withKey } from './testing/recordAssertions';
 
 function seedNotifications(): JsonObject[] {
   return notificationsDocument().notifications as JsonObject[];
 }
 
-function set(obj: JsonObject, key: string, value: Json | typeof MISSING): JsonObject {
-  if (value === MISSING) delete obj[key];
-  else obj[key] = value;
-  return obj;
-}
-
-const notificationWith = (key: string, value: Json | typeof MISSING) => set(seedNotifications()[0], key, value);
+const notificationWith = (key: string, value: Json | typeof MISSING) => withKey(seedNotifications()[0], key, value);
 
 function payloadWith(key: string, value: Json | typeof MISSING): JsonObject {
   const el = seedNotifications()[0];
-  set(el.data as JsonObject, key, value);
+  withKey(el.data as JsonObject, key, value);
   return el;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
 }
 
 describe('Noti', () => {

@@ -1,21 +1,7 @@
 import { purchaseHistoryDocument } from '../../server/seed/catalogue';
-import { DecodeError, isJsonObject, type Json, type JsonObject, parseDateTime } from './json';
+import { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
 import { Courses, Orderhistory, PurchaseHistory } from './purchaseHistory';
-
-/** Same keys in the same order, same values; date texts may differ in form but not in instant. */
-function expectWrittenAsSent(written: Json, sent: Json, path = '$'): void {
-  if (isJsonObject(sent) && isJsonObject(written)) {
-    expect({ path, keys: Object.keys(written) }).toEqual({ path, keys: Object.keys(sent) });
-    for (const key of Object.keys(sent)) expectWrittenAsSent(written[key], sent[key], `${path}.${key}`);
-  } else if (Array.isArray(sent) && Array.isArray(written)) {
-    expect({ path, length: written.length }).toEqual({ path, length: sent.length });
-    sent.forEach((item, i) => expectWrittenAsSent(written[i], item, `${path}.${i}`));
-  } else if (typeof sent === 'string' && typeof written === 'string' && written !== sent && parseDateTime(sent)) {
-    expect({ path, at: parseDateTime(written)?.getTime() }).toEqual({ path, at: parseDateTime(sent)?.getTime() });
-  } else {
-    expect({ path, value: written }).toEqual({ path, value: sent });
-  }
-}
+import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 const orders = (doc: JsonObject) => doc.orderhistory as JsonObject[];
 // Newest first: the bundle order (no course), then courses 3 and 1.
@@ -57,7 +43,7 @@ describe('the purchase history answer', () => {
       }
     }
     expectWrittenAsSent(written, expected);
-    expect(JSON.stringify(decode(written).toJson())).toBe(JSON.stringify(written));
+    expectReadsBackTheSame(PurchaseHistory, written);
   });
 });
 

@@ -1,6 +1,7 @@
 import { homeDocument } from '../../server/seed/home';
 import { DateTime, DecodeError, type JsonObject } from './json';
 import { Currency, Settings } from './settings';
+import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
 
 const seedSettings = () => homeDocument().settings as JsonObject;
 const seedCurrency = () => homeDocument().currency as JsonObject;
@@ -20,9 +21,8 @@ describe('Settings', () => {
     const seed = seedSettings();
     const written = Settings.fromJson(seed).toJson();
     expect(Object.keys(written)).toHaveLength(95);
-    expect(Object.keys(written)).toEqual(Object.keys(seed));
-    expect(written).toEqual(seed);
-    expect(Settings.fromJson(written).toJson()).toEqual(written);
+    expectWrittenAsSent(written, seed, { datesAt: [] });
+    expectReadsBackTheSame(Settings, written);
   });
 
   test('a missing key reads as null and is still written, as null', () => {
@@ -84,7 +84,8 @@ describe('Currency', () => {
     expect(Object.keys(written)).toEqual(['id', 'icon', 'currency', 'default', 'created_at', 'updated_at']);
     expect(written.created_at).toBe('2024-03-05T10:20:30.000Z');
     expect(written.updated_at).toBe('2024-06-18T08:45:12.000Z');
-    expect(Currency.fromJson(written).toJson()).toEqual(written);
+    expectWrittenAsSent(written, seedCurrency(), { datesAt: ['created_at', 'updated_at'] });
+    expectReadsBackTheSame(Currency, written);
   });
 
   test.each([1, '1', true, null])('"default" %j is kept as sent', (value) => {

@@ -1,26 +1,17 @@
 import { termsPolicyDocument } from '../../server/seed/pages';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json } from './json';
 import { TermsPolicyModel } from './termsPolicy';
+import {
+  answersWithNoOrEmptyList,
+  decodeFailure,
+  expectReadsBackTheSame,
+  expectWrittenAsSent,
+  MISSING,
+  withFirstItemKey,
+} from './testing/recordAssertions';
 
-const MISSING = Symbol('missing');
-
-function termsWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const doc = termsPolicyDocument();
-  const el = (doc.terms_policy as JsonObject[])[0];
-  if (value === MISSING) delete el[key];
-  else el[key] = value;
-  return doc;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const termsWith = (key: string, value: Json | typeof MISSING) =>
+  withFirstItemKey(termsPolicyDocument(), 'terms_policy', key, value);
 
 describe('TermsPolicyModel', () => {
   test('the seeded terms answer decodes and writes back unchanged, keys in order', () => {
@@ -28,23 +19,19 @@ describe('TermsPolicyModel', () => {
     const model = TermsPolicyModel.fromJson(seed);
     const written = model.toJson();
 
-    expect(written).toEqual(seed);
-    expect(Object.keys((written.terms_policy as JsonObject[])[0])).toEqual(
-      Object.keys((seed.terms_policy as JsonObject[])[0]),
-    );
+    expectWrittenAsSent(written, seed, { datesAt: [] });
     expect(model.terms_policy?.[0].policy).toContain('نحن نحمي بياناتك الشخصية.');
-    expect(TermsPolicyModel.fromJson(written).toJson()).toEqual(written);
+    expectReadsBackTheSame(TermsPolicyModel, written);
   });
 
-  test.each<[string, JsonObject, unknown[] | null, JsonObject]>([
-    ['without "terms_policy"', {}, null, {}],
-    ['with "terms_policy": null', { terms_policy: null }, null, {}],
-    ['with "terms_policy": []', { terms_policy: [] }, [], { terms_policy: [] }],
-  ])('an answer %s gives the list %j and writes %j', (_label, answer, list, json) => {
-    const model = TermsPolicyModel.fromJson(answer);
-    expect(model.terms_policy).toEqual(list);
-    expect(model.toJson()).toStrictEqual(json);
-  });
+  test.each(answersWithNoOrEmptyList('terms_policy'))(
+    'an answer %s gives the list %j and writes %j',
+    (_label, answer, list, json) => {
+      const model = TermsPolicyModel.fromJson(answer);
+      expect(model.terms_policy).toEqual(list);
+      expect(model.toJson()).toStrictEqual(json);
+    },
+  );
 
   test.each<[string, Json | typeof MISSING]>([
     ['id', '1'],

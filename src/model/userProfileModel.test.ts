@@ -1,8 +1,7 @@
 import { profileUser } from '../../server/seed/pages';
-import { DecodeError, type Json, type JsonObject } from './json';
+import { type Json } from './json';
+import { decodeFailure, MISSING, withKey } from './testing/recordAssertions';
 import { UserProfileModel } from './userProfileModel';
-
-const MISSING = Symbol('missing');
 
 const account = {
   id: 7,
@@ -15,22 +14,7 @@ const account = {
   user_img: 'priya.jpg',
 };
 
-function userWith(key: string, value: Json | typeof MISSING): JsonObject {
-  const user = profileUser(account);
-  if (value === MISSING) delete user[key];
-  else user[key] = value;
-  return user;
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
+const userWith = (key: string, value: Json | typeof MISSING) => withKey(profileUser(account), key, value);
 
 describe('UserProfileModel', () => {
   test('the profile object is read in the order the server sends it', () => {

@@ -1,29 +1,17 @@
-import { overrideSettingsForTests, settings } from '../common/config';
-import { setDebugSink } from '../common/debug';
+import { settings } from '../common/config';
 import { DecodeError, type JsonObject } from '../model/json';
-import { startStandInServer, type StandIn } from '../../server/app';
 import { bundleDocument } from '../../server/seed/catalogue';
+import { collectDebugLines } from '../testing/debugLines';
+import { listenTo } from '../testing/holders';
+import { withStandInServer } from '../testing/standInServer';
 import { BundleCourseProvider } from './BundleCourseProvider';
 
-let server: StandIn;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
-  overrideSettingsForTests({ baseUrl: server.url });
-  setDebugSink((line) => lines.push(line));
-});
-beforeEach(() => {
-  server.reset();
-  lines = [];
-});
-afterAll(() => server.close());
+const server = withStandInServer();
+const lines = collectDebugLines();
 
 function holder() {
   const bundles = new BundleCourseProvider();
-  const notified = jest.fn();
-  bundles.addListener(notified);
-  return { bundles, notified };
+  return { bundles, notified: listenTo(bundles) };
 }
 
 /** The seed with its first bundle changed. */
@@ -37,7 +25,7 @@ test('loads the bundles field by field, keeping the dates as sent, and notifies 
   const { bundles, notified } = holder();
   const result = await bundles.getbundles();
 
-  expect(server.log[0]).toMatchObject({ method: 'GET', path: 'api/bundle/courses', query: { secret: settings().apiSecret } });
+  expect(server().log[0]).toMatchObject({ method: 'GET', path: 'api/bundle/courses', query: { secret: settings().apiSecret } });
   expect(bundles.bundleCourses).toBe(result);
   expect(result.map((b) => b.id)).toEqual([1, 2, 3]);
   const [hindi] = result;
@@ -50,7 +38,7 @@ test('loads the bundles field by field, keeping the dates as sent, and notifies 
 });
 
 test('a bundle without "preview_image" holds the text "null"', async () => {
-  server.fail('api/bundle/courses', { json: withFirstBundle((b) => delete b.preview_image) });
+  server().fail('api/bundle/courses', { json: withFirstBundle((b) => delete b.preview_image) });
   const { bundles } = holder();
   const [first] = await bundles.getbundles();
   expect(first.preview_image).toBe('null');
@@ -59,12 +47,12 @@ test('a bundle without "preview_image" holds the text "null"', async () => {
 test('a refused answer logs its status, notifies and answers nothing, keeping the bundles', async () => {
   const { bundles, notified } = holder();
   const before = await bundles.getbundles();
-  server.fail('api/bundle/courses', { status: 404 });
+  server().fail('api/bundle/courses', { status: 404 });
 
   const result = await bundles.getbundles();
 
   expect(result).toEqual([]);
-  expect(lines).toContain('Bundle Course API Status Code :-> 404');
+  expect(lines()).toContain('Bundle Course API Status Code :-> 404');
   expect(bundles.bundleCourses).toBe(before);
   expect(before).toHaveLength(3);
   expect(notified).toHaveBeenCalledTimes(2);
@@ -83,7 +71,7 @@ test.each([
 ])('%s fails the load, keeps the bundles and notifies nobody', async (_name, failure) => {
   const { bundles, notified } = holder();
   const before = await bundles.getbundles();
-  server.fail('api/bundle/courses', failure);
+  server().fail('api/bundle/courses', failure);
 
   await expect(bundles.getbundles()).rejects.toBeInstanceOf(DecodeError);
 

@@ -1,27 +1,17 @@
-import { overrideSettingsForTests, settings } from '../common/config';
-import { setDebugSink } from '../common/debug';
+import { settings } from '../common/config';
 import { authToken } from '../common/globals';
 import { DecodeError, type JsonObject } from '../model/json';
 import { send } from '../services/api';
-import { startStandInServer, type StandIn } from '../../server/app';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
 import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
+import { collectDebugLines } from '../testing/debugLines';
+import { listenTo } from '../testing/holders';
+import { withStandInServer } from '../testing/standInServer';
 import { CoursesProvider } from './CoursesProvider';
 
-let server: StandIn;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
-  overrideSettingsForTests({ baseUrl: server.url });
-  setDebugSink((line) => lines.push(line));
-});
-beforeEach(() => {
-  server.reset();
-  lines = [];
-  authToken.set(null);
-});
-afterAll(() => server.close());
+const server = withStandInServer();
+const lines = collectDebugLines();
+beforeEach(() => authToken.set(null));
 
 async function signIn(): Promise<string> {
   const answer = await send({
@@ -38,9 +28,7 @@ async function signIn(): Promise<string> {
 
 function holder() {
   const courses = new CoursesProvider();
-  const notified = jest.fn();
-  courses.addListener(notified);
-  return { courses, notified };
+  return { courses, notified: listenTo(courses) };
 }
 
 const ids = (list: { id: number | null }[]) => list.map((c) => c.id);
@@ -62,8 +50,8 @@ describe('getAllCourse', () => {
     const model = await courses.getAllCourse();
 
     expect(courses.coursesModel).toBe(model);
-    expect(server.log[0]).toMatchObject({ method: 'GET', path: 'api/course', query: { secret: settings().apiSecret } });
-    expect(Object.keys(server.log[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    expect(server().log[0]).toMatchObject({ method: 'GET', path: 'api/course', query: { secret: settings().apiSecret } });
+    expect(Object.keys(server().log[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
     // Course 7 is a draft ("0").
     expect(ids(courses.allCourses)).toEqual([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12]);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -74,7 +62,7 @@ describe('getAllCourse', () => {
     const list = (doc.course as JsonObject[]).slice(0, 4);
     ['1', '0', null, '1'].forEach((status, i) => (list[i].status = status));
     doc.course = list;
-    server.fail('api/course', { json: doc });
+    server().fail('api/course', { json: doc });
     const { courses } = holder();
     await courses.getAllCourse();
     expect(ids(courses.allCourses)).toEqual([1, 3, 4]);
@@ -96,11 +84,11 @@ describe('getAllCourse', () => {
     const { courses, notified } = holder();
     const model = await courses.getAllCourse();
     const before = courses.allCourses;
-    server.fail('api/course', { status: 500 });
+    server().fail('api/course', { status: 500 });
 
     await expect(courses.getAllCourse()).rejects.toThrow("Can't get courses.");
 
-    expect(lines).toContain('All Courses API Status Code :-> 500');
+    expect(lines()).toContain('All Courses API Status Code :-> 500');
     expect(courses.coursesModel).toBe(model);
     expect(courses.allCourses).toBe(before);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -120,7 +108,7 @@ describe('getAllCourse', () => {
     const { courses, notified } = holder();
     const model = await courses.getAllCourse();
     const before = courses.allCourses;
-    server.fail('api/course', failure);
+    server().fail('api/course', failure);
 
     await expect(courses.getAllCourse()).rejects.toBeInstanceOf(DecodeError);
 
@@ -136,11 +124,11 @@ describe('initPurchasedCourses', () => {
     const { courses, notified } = holder();
     const model = await courses.initPurchasedCourses();
 
-    const request = server.log.find((r) => r.path === 'api/my/courses')!;
+    const request = server().log.find((r) => r.path === 'api/my/courses')!;
     expect(request.method).toBe('POST');
     expect(request.query.secret).toBe(settings().apiSecret);
     expect(request.headers).toMatchObject({ Accept: 'application/json', Authorization: `Bearer ${token}` });
-    expect(lines).toContain('200');
+    expect(lines()).toContain('200');
 
     expect(courses.myCoursesModel).toBe(model);
     expect(courses.purchasedBundleIds).toEqual([1]);
@@ -165,7 +153,7 @@ describe('initPurchasedCourses', () => {
     await signIn();
     const withCourse = bundleEnrolment('4', ['7', '9']);
     withCourse.course = singleEnrolment(12).course;
-    server.fail('api/my/courses', { json: { enroll_details: [withCourse, singleEnrolment(3)] } });
+    server().fail('api/my/courses', { json: { enroll_details: [withCourse, singleEnrolment(3)] } });
     const { courses } = holder();
     await courses.initPurchasedCourses();
 
@@ -184,7 +172,7 @@ describe('initPurchasedCourses', () => {
 
     await expect(courses.initPurchasedCourses()).rejects.toThrow("Can't get courses.");
 
-    expect(lines).toContain('My Courses API Status Code :-> 401');
+    expect(lines()).toContain('My Courses API Status Code :-> 401');
     expect(courses.myCoursesModel).toBe(model);
     expect([courses.enrolledCourses, courses.purchasedBundleIds, courses.bundleCourseIds]).toEqual(before);
     expect(courses.isPurchased(12)).toBe(true);
@@ -204,7 +192,7 @@ describe('initPurchasedCourses', () => {
     const model = await courses.initPurchasedCourses();
     const lists = () => [courses.enrolledCourses, courses.purchasedBundleIds, courses.bundleCourseIds];
     const before = lists();
-    server.fail('api/my/courses', {
+    server().fail('api/my/courses', {
       json: { enroll_details: [bundleEnrolment('8', ['10', '11']), singleEnrolment(9), bad] },
     });
 

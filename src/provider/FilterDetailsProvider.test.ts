@@ -1,3 +1,4 @@
+import { listenTo } from '../testing/holders';
 import { FilterDetailsProvider } from './FilterDetailsProvider';
 
 const values = (f: FilterDetailsProvider) => [f.minprice, f.maxprice, f.durationval];
@@ -8,8 +9,7 @@ test('starts with the whole price range and any duration', () => {
 
 test('the filter screen writes the fields without a notification', () => {
   const filter = new FilterDetailsProvider();
-  const notified = jest.fn();
-  filter.addListener(notified);
+  const notified = listenTo(filter);
   filter.minprice = 200;
   filter.maxprice = 4500;
   filter.durationval = 2;
@@ -19,8 +19,7 @@ test('the filter screen writes the fields without a notification', () => {
 
 test('setdefault goes back to the starting range and duration, and notifies', () => {
   const filter = new FilterDetailsProvider();
-  const notified = jest.fn();
-  filter.addListener(notified);
+  const notified = listenTo(filter);
   filter.minprice = 200;
   filter.maxprice = 500;
   filter.durationval = 3;

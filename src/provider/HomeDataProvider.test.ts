@@ -1,30 +1,18 @@
-import { overrideSettingsForTests, settings } from '../common/config';
-import { setDebugSink } from '../common/debug';
+import { settings } from '../common/config';
 import { DecodeError, type JsonObject } from '../model/json';
 import { TransportError } from '../services/api';
-import { startStandInServer, type StandIn } from '../../server/app';
 import { homeDocument } from '../../server/seed/home';
+import { collectDebugLines } from '../testing/debugLines';
+import { listenTo } from '../testing/holders';
+import { withStandInServer } from '../testing/standInServer';
 import { HomeDataProvider } from './HomeDataProvider';
 
-let server: StandIn;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
-  overrideSettingsForTests({ baseUrl: server.url });
-  setDebugSink((line) => lines.push(line));
-});
-beforeEach(() => {
-  server.reset();
-  lines = [];
-});
-afterAll(() => server.close());
+const server = withStandInServer();
+const lines = collectDebugLines();
 
 function holder() {
   const home = new HomeDataProvider();
-  const notified = jest.fn();
-  home.addListener(notified);
-  return { home, notified };
+  return { home, notified: listenTo(home) };
 }
 
 const ids = (list: { id: number | null }[]) => list.map((e) => e.id);
@@ -51,10 +39,10 @@ describe('getHomeDetails', () => {
     const model = await home.getHomeDetails();
 
     expect(home.homeModel).toBe(model);
-    const [request] = server.log;
+    const [request] = server().log;
     expect(request).toMatchObject({ method: 'GET', path: 'api/home', query: { secret: settings().apiSecret } });
     expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
-    expect(lines).toContain('200');
+    expect(lines()).toContain('200');
     expect(notified).toHaveBeenCalledTimes(1);
 
     // Category 5 is unpublished; partners and meetings are never filtered.
@@ -66,7 +54,7 @@ describe('getHomeDetails', () => {
   });
 
   test('keeps entries whose status is "1", null or a number 0, dropping only the text "0"', async () => {
-    server.fail('api/home', { json: mixedStatusDocument() });
+    server().fail('api/home', { json: mixedStatusDocument() });
     const { home } = holder();
     await home.getHomeDetails();
 
@@ -104,7 +92,7 @@ describe('getHomeDetails', () => {
     const before = home.trustedList;
     const doc = homeDocument();
     doc.trusted = (doc.trusted as JsonObject[]).slice(0, 1);
-    server.fail('api/home', { json: doc });
+    server().fail('api/home', { json: doc });
 
     await home.getHomeDetails();
 
@@ -118,11 +106,11 @@ describe('getHomeDetails', () => {
     const { home, notified } = holder();
     const model = await home.getHomeDetails();
     const categories = home.categoryList;
-    server.fail('api/home', { status: 500 });
+    server().fail('api/home', { status: 500 });
 
     await expect(home.getHomeDetails()).rejects.toThrow("Can't get home data");
 
-    expect(lines).toContain('500');
+    expect(lines()).toContain('500');
     expect(home.homeModel).toBe(model);
     expect(home.categoryList).toBe(categories);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -148,7 +136,7 @@ describe('getHomeDetails', () => {
     const model = await home.getHomeDetails();
     const lists = () => [home.testimonialList, home.trustedList, home.categoryList, home.zoomMeetingList];
     const before = lists();
-    server.fail('api/home', failure);
+    server().fail('api/home', failure);
 
     await expect(home.getHomeDetails()).rejects.toBeInstanceOf(DecodeError);
 
@@ -158,7 +146,7 @@ describe('getHomeDetails', () => {
   });
 
   test('a dropped connection fails with a transport error', async () => {
-    server.fail('api/home', { drop: true });
+    server().fail('api/home', { drop: true });
     const { home, notified } = holder();
     await expect(home.getHomeDetails()).rejects.toBeInstanceOf(TransportError);
     expect(home.homeModel).toBeNull();
@@ -196,7 +184,7 @@ describe('getCategoryName', () => {
     const doc = homeDocument();
     const [first] = doc.category as JsonObject[];
     doc.category = [first, { ...first, id: 2, title: 'Design, first' }, { ...first, id: 2, title: 'Design, second' }];
-    server.fail('api/home', { json: doc });
+    server().fail('api/home', { json: doc });
 
     await home.getHomeDetails();
 

@@ -1,34 +1,26 @@
-import { overrideSettingsForTests, settings } from '../common/config';
+import { settings } from '../common/config';
 import { DecodeError, type JsonObject } from '../model/json';
-import { startStandInServer, type StandIn } from '../../server/app';
 import { recentCourseDocument } from '../../server/seed/catalogue';
+import { listenTo } from '../testing/holders';
+import { withStandInServer } from '../testing/standInServer';
 import { RecentCourseProvider } from './RecentCourseProvider';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
-  overrideSettingsForTests({ baseUrl: server.url });
-});
-beforeEach(() => server.reset());
-afterAll(() => server.close());
+const server = withStandInServer();
 
 function holder() {
   const recent = new RecentCourseProvider();
-  const notified = jest.fn();
-  recent.addListener(notified);
-  return { recent, notified };
+  return { recent, notified: listenTo(recent) };
 }
 
 test('loads the recent courses as copies, unfiltered and in answer order, without notifying', async () => {
   const doc = recentCourseDocument();
   (doc.course as JsonObject[])[1].status = '0';
-  server.fail('api/recent/course', { json: doc });
+  server().fail('api/recent/course', { json: doc });
   const { recent, notified } = holder();
 
   const model = await recent.fetchRecentCourse();
 
-  expect(server.log[0]).toMatchObject({ method: 'GET', path: 'api/recent/course', query: { secret: settings().apiSecret } });
+  expect(server().log[0]).toMatchObject({ method: 'GET', path: 'api/recent/course', query: { secret: settings().apiSecret } });
   expect(recent.recentCourseModel).toBe(model);
   expect(recent.recentCourseList.map((c) => c.id)).toEqual([12, 10, 6]);
   recent.recentCourseList.forEach((copy, i) => {
@@ -41,7 +33,7 @@ test('loads the recent courses as copies, unfiltered and in answer order, withou
 test('an answer without "course" stores the model and empties the list', async () => {
   const { recent } = holder();
   await recent.fetchRecentCourse();
-  server.fail('api/recent/course', { json: {} });
+  server().fail('api/recent/course', { json: {} });
 
   const model = await recent.fetchRecentCourse();
 
@@ -52,12 +44,12 @@ test('an answer without "course" stores the model and empties the list', async (
 
 test('a refused answer gives back the earlier model (none at first) and changes nothing', async () => {
   const { recent } = holder();
-  server.fail('api/recent/course', { status: 500, times: 1 });
+  server().fail('api/recent/course', { status: 500, times: 1 });
   await expect(recent.fetchRecentCourse()).resolves.toBeNull();
 
   const model = await recent.fetchRecentCourse();
   const list = recent.recentCourseList;
-  server.fail('api/recent/course', { status: 500 });
+  server().fail('api/recent/course', { status: 500 });
 
   await expect(recent.fetchRecentCourse()).resolves.toBe(model);
   expect(recent.recentCourseList).toBe(list);
@@ -71,7 +63,7 @@ test.each([
   const { recent } = holder();
   const model = await recent.fetchRecentCourse();
   const list = recent.recentCourseList;
-  server.fail('api/recent/course', failure);
+  server().fail('api/recent/course', failure);
 
   await expect(recent.fetchRecentCourse()).rejects.toBeInstanceOf(DecodeError);
 
