@@ -39,25 +39,37 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/**
- * Opens the web export, built for the stand-in server on its browser-test port, in a fresh
- * browser context. `secureValues` are put in the web secure store before the app starts.
- */
-export async function openApp(options: { secureValues?: Record<string, string>; path?: string } = {}): Promise<OpenedApp> {
+/** Opens the web export, built for the stand-in server on its browser-test port, in a fresh browser context. */
+export interface OpenOptions {
+  /** Put in the web secure store before the app starts. */
+  secureValues?: Record<string, string>;
+  /** Put in the preferences store (localStorage) before the app starts. */
+  preferences?: Record<string, string>;
+  /** Called with the stand-in server before the page opens. */
+  beforeOpen?: (server: StandIn) => void | Promise<void>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true });
   const web = (await serveStatic('dist-e2e')) as { server: import('node:http').Server; port: number };
   const appUrl = `http://127.0.0.1:${web.port}/`;
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });
-  if (options.secureValues) {
+  const stored = [
+    ...Object.entries(options.secureValues ?? {}).map(([k, v]) => [`secure.${k}`, v]),
+    ...Object.entries(options.preferences ?? {}),
+  ];
+  if (stored.length) {
     // A script text, not a function: the test code is transpiled, and its helpers do not
-    // exist in the page.
-    const entries = JSON.stringify(Object.entries(options.secureValues).map(([k, v]) => [`secure.${k}`, v]));
-    await context.addInitScript({ content: `for (const [k, v] of ${entries}) localStorage.setItem(k, v);` });
+    // exist in the page. It runs once, so a reload keeps what the app itself stored.
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('e2e.seeded')) { for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v); sessionStorage.setItem('e2e.seeded', '1'); }`,
+    });
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(appUrl + (options.path ?? ''));
+  await options.beforeOpen?.(server);
+  await page.goto(appUrl);
   return {
     page,
     server,
@@ -69,4 +81,27 @@ export async function openApp(options: { secureValues?: Record<string, string>; 
       await new Promise((done) => web.server.close(done));
     },
   };
+}
+
+/** Makes the stand-in server accept `token` as the seeded learner's access token. */
+export async function acceptToken(server: StandIn, token: string): Promise<void> {
+  await fetch(`${server.url}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'learner@example.com', token }),
+  });
+}
+
+/** Retries an assertion until it holds, or throws its last failure after `timeoutMs`. */
+export async function eventually(assertion: () => unknown | Promise<unknown>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }

@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import defaults from '../settings.defaults.json';
 import { AccountBook, type Account, type IssuedTokens } from './accounts';
 import { jsonObjectOf, parseBody, type UploadedFile } from './body';
+import { isImageFolder, placeholderPicture } from './images';
 import { Shop } from './shop';
 import { bundleDocument, courseDocument, recentCourseDocument } from './seed/catalogue';
 import { homeDocument } from './seed/home';
@@ -298,6 +299,16 @@ function answer(res: ServerResponse, status: number, text: string | null): void 
   res.end(bytes);
 }
 
+/** GET "images/<folder>/<file>": the pictures the documents name, public like the real server's. */
+function answerPicture(res: ServerResponse, path: string): boolean {
+  const parts = path.split('/');
+  if (parts.length !== 3 || parts[0] !== 'images' || !isImageFolder(parts[1]) || parts[2] === '') return false;
+  const png = placeholderPicture(parts[1], parts[2]);
+  res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Content-Length': String(png.length) });
+  res.end(png);
+  return true;
+}
+
 function failureOf(value: Record<string, unknown>): Failure {
   const failure: Failure = {};
   if (typeof value.status === 'number') failure.status = value.status;
@@ -412,6 +423,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     const raw = await readBody(req);
 
     if (method === 'OPTIONS') return answer(res, 204, null);
+    // Pictures stay out of the log: screens full of tiles would drown the calls tests look for.
+    if (method === 'GET' && answerPicture(res, path)) return;
 
     const done = (reply: Reply) => {
       const text = reply.raw ?? JSON.stringify(reply.json ?? null);

@@ -7,9 +7,12 @@ import { ContentProvider } from './provider/ContentProvider';
 import { CourseDetailsProvider } from './provider/CourseDetailsProvider';
 import { HomeDataProvider } from './provider/HomeDataProvider';
 import { createRootHolders } from './provider/rootHolders';
+import { withStandInServer } from './testing/standInServer';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SecureStore = jest.requireMock('expo-secure-store');
+
+withStandInServer();
 
 beforeEach(() => secureValues.clear());
 
@@ -21,21 +24,25 @@ async function startApp() {
 }
 
 describe('start-up picks the first screen by the stored token', () => {
+  // Each case waits for its screen's start to settle: the sign-in form's footer, or the
+  // shell the loading screen opens.
   test.each([
-    ['no token stored', undefined, 'interim-sign-in'],
-    ['a token stored', 'abc123token', 'interim-loading'],
-    ['an empty text stored', '', 'interim-loading'],
-  ])('%s', async (_name, stored, shown) => {
+    ['no token stored', undefined, 'sign-in-screen', 'login-footer'],
+    ['a token stored', 'abc123token', 'loading-screen', 'shell'],
+    ['an empty text stored', '', 'loading-screen', 'shell'],
+  ])('%s', async (_name, stored, first, settled) => {
     if (stored !== undefined) secureValues.set('token', stored);
     await startApp();
-    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(await screen.findByTestId(first)).toBeTruthy();
+    expect(await screen.findByTestId(settled, {}, { timeout: 4000 })).toBeTruthy();
   });
 
   test('a secure store that cannot be read counts as no token', async () => {
     SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const { started } = await startApp();
     expect(started.token).toBeNull();
-    expect(await screen.findByTestId('interim-sign-in')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-footer')).toBeTruthy();
   });
 });
 
@@ -72,7 +79,7 @@ describe('the root holders', () => {
 
   test('the running app makes only the holders its screens look up, and keeps them across redraws', async () => {
     const { started, registry } = await startApp();
-    await screen.findByTestId('interim-sign-in');
+    await screen.findByTestId('login-footer');
     const theme = registry.get(Theme);
     screen.rerender(<MyApp token={started.token} translation={started.translation} registry={registry} />);
     expect(registry.get(Theme)).toBe(theme);

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
 import { useMemo, useRef, useState } from 'react';
@@ -11,12 +11,20 @@ import { setRootRouteOpener, type RouteName } from './common/navigation';
 import { analytics } from './platform/analytics';
 import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
+import type { RootStackParams } from './navigationTypes';
+import { routeTable } from './routes';
 import { LoadingScreen } from './Screens/LoadingScreen';
+import { MyBottomNavigationBar } from './Screens/MyBottomNavigationBar';
+import { GalleryScreen, NotificationScreen } from './Screens/pendingScreens';
 import { SignInScreen } from './Screens/SignInScreen';
 
-type RootRoutes = { home: undefined } & Record<string, object | undefined>;
+type RootRoutes = RootStackParams;
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+function ShellRoute({ route }: { route: { params?: { pageInd?: number } } }) {
+  return <MyBottomNavigationBar pageInd={route.params?.pageInd ?? 0} />;
+}
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -50,7 +58,7 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
   const onReady = () => {
     setRootRouteOpener({
       pushNamed: (route: RouteName, argument?: unknown) =>
-        navigationRef.current?.navigate({ name: route, params: argument as object | undefined, merge: false } as never),
+        navigationRef.current?.dispatch(StackActions.push(route, argument as object | undefined)),
     });
   };
 
@@ -74,6 +82,16 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={firstScreen} />
+              <Stack.Screen name="shell" component={ShellRoute} />
+              <Stack.Screen
+                name="notificationPage"
+                component={NotificationScreen}
+                options={{ animation: 'slide_from_right' }}
+              />
+              <Stack.Screen name="gallery" component={GalleryScreen} />
+              {routeTable.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <Toast />

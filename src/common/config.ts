@@ -46,30 +46,31 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// Each variable is named in full: the bundler inlines only `process.env.EXPO_PUBLIC_*`
+// written out, not one read through another name.
 function readSettings(): BuildSettings {
-  const env = process.env;
   return {
-    baseUrl: withSlash(pick(env.EXPO_PUBLIC_BASE_URL, 'baseUrl', defaults.baseUrl)),
-    apiSecret: pick(env.EXPO_PUBLIC_API_SECRET, 'apiSecret', defaults.apiSecret),
+    baseUrl: withSlash(pick(process.env.EXPO_PUBLIC_BASE_URL, 'baseUrl', defaults.baseUrl)),
+    apiSecret: pick(process.env.EXPO_PUBLIC_API_SECRET, 'apiSecret', defaults.apiSecret),
     requestTimeoutMs: Number(
-      pick(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', String(defaults.requestTimeoutMs)),
+      pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', String(defaults.requestTimeoutMs)),
     ),
-    paypalBaseUrl: pick(env.EXPO_PUBLIC_PAYPAL_BASE_URL, 'paypalBaseUrl', 'https://api.sandbox.paypal.com'),
-    paypalClientId: pick(env.EXPO_PUBLIC_PAYPAL_CLIENT_ID, 'paypalClientId', ''),
-    paypalSecret: pick(env.EXPO_PUBLIC_PAYPAL_SECRET, 'paypalSecret', ''),
-    paypalReturnUrl: pick(env.EXPO_PUBLIC_PAYPAL_RETURN_URL, 'paypalReturnUrl', 'https://example.com/return'),
-    paypalCancelUrl: pick(env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', 'https://example.com/cancel'),
-    instamojoRedirectUrl: pick(env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL, 'instamojoRedirectUrl', 'https://example.com/instamojo'),
-    instamojoWebhookUrl: pick(env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', ''),
-    googleDriveApiKey: pick(env.EXPO_PUBLIC_GOOGLE_DRIVE_API_KEY, 'googleDriveApiKey', ''),
-    facebookUrl: pick(env.EXPO_PUBLIC_FACEBOOK_URL, 'facebookUrl', 'https://www.facebook.com/'),
-    youtubeUrl: pick(env.EXPO_PUBLIC_YOUTUBE_URL, 'youtubeUrl', 'https://www.youtube.com/'),
-    twitterUrl: pick(env.EXPO_PUBLIC_TWITTER_URL, 'twitterUrl', 'https://twitter.com/'),
-    linkedinUrl: pick(env.EXPO_PUBLIC_LINKEDIN_URL, 'linkedinUrl', 'https://www.linkedin.com/'),
-    instagramUrl: pick(env.EXPO_PUBLIC_INSTAGRAM_URL, 'instagramUrl', 'https://www.instagram.com/'),
-    appStoreUrl: pick(env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
-    firebaseConfig: pick(env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
-    googleWebClientId: pick(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+    paypalBaseUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_BASE_URL, 'paypalBaseUrl', 'https://api.sandbox.paypal.com'),
+    paypalClientId: pick(process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID, 'paypalClientId', ''),
+    paypalSecret: pick(process.env.EXPO_PUBLIC_PAYPAL_SECRET, 'paypalSecret', ''),
+    paypalReturnUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, 'paypalReturnUrl', 'https://example.com/return'),
+    paypalCancelUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', 'https://example.com/cancel'),
+    instamojoRedirectUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL, 'instamojoRedirectUrl', 'https://example.com/instamojo'),
+    instamojoWebhookUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', ''),
+    googleDriveApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_KEY, 'googleDriveApiKey', ''),
+    facebookUrl: pick(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'facebookUrl', 'https://www.facebook.com/'),
+    youtubeUrl: pick(process.env.EXPO_PUBLIC_YOUTUBE_URL, 'youtubeUrl', 'https://www.youtube.com/'),
+    twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'twitterUrl', 'https://twitter.com/'),
+    linkedinUrl: pick(process.env.EXPO_PUBLIC_LINKEDIN_URL, 'linkedinUrl', 'https://www.linkedin.com/'),
+    instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'instagramUrl', 'https://www.instagram.com/'),
+    appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
+    firebaseConfig: pick(process.env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
+    googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
   };
 }
 

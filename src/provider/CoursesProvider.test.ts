@@ -1,6 +1,7 @@
 import { settings } from '../common/config';
 import { authToken } from '../common/globals';
-import { DecodeError, type JsonObject } from '../model/json';
+import { DecodeError, type Json, type JsonObject } from '../model/json';
+import { MyCoursesModel, Progress, RecievedProgress } from '../model/myCourses';
 import { send } from '../services/api';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
 import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
@@ -261,5 +262,149 @@ describe('catalogue lookups', () => {
     expect(ids(found)).toEqual(expected);
     // The catalogue's own records, not copies.
     found.forEach((course) => expect(courses.allCourses).toContain(course));
+  });
+});
+
+describe('learning progress', () => {
+  const seededEntry = () => progressOfSeed()[0];
+  function progressOfSeed(): JsonObject[] {
+    return ((myCoursesDocument().enroll_details as JsonObject[])[2].course as JsonObject).progress as JsonObject[];
+  }
+  /** A progress entry as the server sends it. */
+  const entry = (user: Json, marked: Json, all: Json): JsonObject => ({
+    ...seededEntry(),
+    user_id: user,
+    mark_chapter_id: marked,
+    all_chapter_id: all,
+  });
+  const chapters = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+  /** A holder whose only single-course enrolment is course 12, of the learner `learner`. */
+  function enrolledIn12(learner: Json, progress: JsonObject[]) {
+    const detail = singleEnrolment(12);
+    detail.enroll = { ...(detail.enroll as JsonObject), user_id: learner };
+    detail.course = { ...(detail.course as JsonObject), progress };
+    const courses = new CoursesProvider();
+    courses.enrolledCourses = MyCoursesModel.fromJson({ enroll_details: [detail] }).enroll_details!;
+    return { courses, notified: listenTo(courses), list: courses.enrolledCourses[0].course!.progress! };
+  }
+
+  // [name, enrolment's user id, progress list, share, index of the learner's entry or null]
+  test.each<[string, Json, JsonObject[], number, number | null]>([
+    ['no progress entry', '2', [], 0, null],
+    ['only another learner\'s entry', '2', [entry('5', ['1'], chapters(4))], 0, null],
+    ['3 of 12 chapters', '2', [entry('2', ['1', '2', '3'], chapters(12))], 0.25, 0],
+    ['the learner\'s entry after another learner\'s', '2', [entry('5', ['1'], chapters(2)), entry('2', [], chapters(2))], 0, 1],
+    ['two entries of the learner: the first decides', '2', [entry('2', ['1'], chapters(4)), entry('2', ['1', '2', '3'], chapters(4))], 0.25, 0],
+    ['a text user id on the entry, a number on the enrolment', 5, [entry('5', ['1', '2'], chapters(4))], 0.5, 0],
+    ['a number user id on the entry, a text on the enrolment', '5', [entry(5, ['1', '2'], chapters(4))], 0.5, 0],
+    ['no user id on the enrolment', null, [entry(null, ['1'], chapters(4))], 0, null],
+    ['marked ids sent as numbers', '2', [entry('2', [1, 2, 3], chapters(4))], 0.75, 0],
+    ['marked ids but an empty chapter list', '2', [entry('2', ['1', '2'], '[]')], 0, 0],
+    ['no marked ids and no chapters', '2', [entry('2', '[]', '[]')], 0, 0],
+    ['more marked ids than chapters', '2', [entry('2', ['1', '2', '3'], chapters(2))], 1, 0],
+  ])('%s', (_name, learner, progress, share, at) => {
+    const { courses, list } = enrolledIn12(learner, progress);
+    const expected = at === null ? null : list[at];
+    expect([courses.getProgress(12), courses.getProgress('12')]).toEqual([share, share]);
+    expect(courses.getAllProgress(12)).toBe(expected);
+    expect(courses.checkPurchaedProgressStatus('12')).toBe(at === null);
+  });
+
+  test('a course that is not a single-course enrolment has no progress', async () => {
+    await signIn();
+    const courses = new CoursesProvider();
+    await courses.initPurchasedCourses();
+    // Course 12 is owned through a bundle only; 7 is not owned.
+    for (const id of [12, 7]) {
+      expect([courses.getProgress(id), courses.getAllProgress(id), courses.checkPurchaedProgressStatus(String(id))]).toEqual([
+        0,
+        null,
+        true,
+      ]);
+    }
+    // The seeded course 1: 2 of 4 chapters, beside another learner's 3 of 4.
+    expect(courses.getProgress(1)).toBe(0.5);
+    expect(courses.checkPurchaedProgressStatus('1')).toBe(false);
+  });
+
+  test('setProgress gives the entry that readers see the marked list itself', () => {
+    const { courses, notified, list } = enrolledIn12('2', [
+      entry('2', ['1'], chapters(4)),
+      entry('2', ['1', '2', '3'], chapters(4)),
+    ]);
+    const allBefore = list[0].all_chapter_id;
+    const marked = ['1', '2'];
+    courses.setProgress(12, marked, null);
+
+    expect(courses.getAllProgress(12)).toBe(list[0]);
+    expect(list[0].mark_chapter_id).toBe(marked);
+    expect(list[0].all_chapter_id).toBe(allBefore);
+    expect(list[1].mark_chapter_id).toEqual(['1', '2', '3']);
+    expect(courses.getProgress(12)).toBe(0.5);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    courses.setProgress(12, [], null);
+    expect(courses.getProgress(12)).toBe(0);
+    expect(list).toHaveLength(2);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  const received = () =>
+    RecievedProgress.fromJson({
+      created_progress: {
+        course_id: 12,
+        user_id: 5,
+        mark_chapter_id: [3, 1],
+        all_chapter_id: ['1', '2', '3', '4'],
+        updated_at: null,
+        created_at: '2024-05-01T08:00:00.000000Z',
+        id: 77,
+      },
+    });
+
+  test.each<[string, Json]>([
+    ['a number', 5],
+    ['a text', '5'],
+  ])('setProgress appends the created entry for a learner without one, whose user id is %s', (_name, learner) => {
+    const { courses, notified, list } = enrolledIn12(learner, [entry('9', ['1'], chapters(4))]);
+    const answer = received();
+    courses.setProgress(12, ['3', '1'], answer);
+
+    expect(list).toHaveLength(2);
+    const appended = list[1];
+    expect(appended).toBeInstanceOf(Progress);
+    expect(appended.toJson()).toEqual({
+      id: 77,
+      user_id: '5',
+      course_id: '12',
+      mark_chapter_id: ['3', '1'],
+      all_chapter_id: ['1', '2', '3', '4'],
+      created_at: answer.created_progress!.created_at!.toIso8601String(),
+      updated_at: null,
+    });
+    expect(appended.all_chapter_id).toBe(answer.created_progress!.all_chapter_id);
+    // The appended entry is the learner's from now on, whatever kind the enrolment's id is.
+    expect(courses.getAllProgress(12)).toBe(appended);
+    expect(courses.getProgress(12)).toBe(0.5);
+    expect(courses.checkPurchaedProgressStatus('12')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => { courses: CoursesProvider; list: unknown[] }, number, RecievedProgress | null]>([
+    ['a learner without an entry and no created entry', () => enrolledIn12('2', []), 12, null],
+    ['a course without a single-course enrolment', () => enrolledIn12('2', []), 3, received()],
+    ['no enrolments at all', () => ({ courses: new CoursesProvider(), list: [] }), 12, received()],
+  ])('setProgress changes nothing for %s, and still notifies', (_name, make, courseId, answer) => {
+    const { courses, list } = make();
+    const notified = listenTo(courses);
+    courses.setProgress(courseId, ['1'], answer);
+    expect(list).toEqual([]);
+    expect(courses.getAllProgress(courseId)).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('getListOfString gives the text form of each value, in order', () => {
+    expect(new CoursesProvider().getListOfString([3, '7', 12, 'x'])).toEqual(['3', '7', '12', 'x']);
   });
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '../common/debug';
 import { Course, CoursesModel } from '../model/course';
 import { DecodeError } from '../model/json';
-import { EnrollDetail, MyCoursesModel } from '../model/myCourses';
+import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '../model/myCourses';
 import { send } from '../services/api';
 import { ChangeNotifier } from './ChangeNotifier';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
@@ -44,6 +44,17 @@ function sortEnrolments(model: MyCoursesModel): Ownership {
     }
   });
   return out;
+}
+
+/**
+ * The learner's own progress entry of an enrolment: the first whose user id is the
+ * enrolment's. Ids are compared as decimal text, because the entries the app appends
+ * after an update carry the user id as text whatever kind the enrolment's has.
+ */
+function learnerEntry(detail: EnrollDetail): Progress | null {
+  const learner = decimalId(detail.enroll?.user_id);
+  if (learner === null) return null;
+  return detail.course?.progress?.find((entry) => decimalId(entry.user_id) === learner) ?? null;
 }
 
 /** The catalogue and what the signed-in learner owns. */
@@ -135,5 +146,64 @@ export class CoursesProvider extends ChangeNotifier {
     const wanted = tests.map(([field, value]) => [field, decimalId(value)] as const);
     if (wanted.some(([, id]) => id === null)) return [];
     return this.allCourses.filter((course) => wanted.every(([field, id]) => course[field] === id));
+  }
+
+  /** The completed share of the learner's entry, from 0 to 1; 0 without an entry or chapters. */
+  getProgress(courseId: Id): number {
+    const entry = this.getAllProgress(courseId);
+    const all = entry?.all_chapter_id?.length ?? 0;
+    if (!entry || all === 0) return 0;
+    return Math.min(1, (entry.mark_chapter_id?.length ?? 0) / all);
+  }
+
+  /** The learner's progress entry of a single-course enrolment, or null. */
+  getAllProgress(courseId: Id): Progress | null {
+    const detail = this.enrolmentOf(courseId);
+    return detail ? learnerEntry(detail) : null;
+  }
+
+  /** True while the course has no progress entry of the learner. */
+  checkPurchaedProgressStatus(courseId: Id): boolean {
+    return this.getAllProgress(courseId) === null;
+  }
+
+  /**
+   * Records marked chapters the server has accepted: the learner's entry takes the given
+   * list itself, or, without an entry, the entry the server created is appended.
+   */
+  setProgress(courseId: Id, markedChapterIds: string[], received: RecievedProgress | null): void {
+    const detail = this.enrolmentOf(courseId);
+    const course = detail?.course;
+    if (detail && course) {
+      const entry = learnerEntry(detail);
+      const created = received?.created_progress;
+      if (entry) {
+        entry.mark_chapter_id = markedChapterIds;
+      } else if (created) {
+        const appended = new Progress({
+          id: created.id,
+          user_id: created.user_id === null ? null : String(created.user_id),
+          course_id: created.course_id === null ? null : String(created.course_id),
+          mark_chapter_id: this.getListOfString(created.mark_chapter_id ?? []),
+          all_chapter_id: created.all_chapter_id,
+          created_at: created.created_at,
+          updated_at: created.updated_at,
+        });
+        if (course.progress) course.progress.push(appended);
+        else course.progress = [appended];
+      }
+    }
+    this.notifyListeners();
+  }
+
+  getListOfString(values: readonly unknown[]): string[] {
+    return getListOfString(values);
+  }
+
+  /** The first single-course enrolment of the course. */
+  private enrolmentOf(courseId: Id): EnrollDetail | null {
+    const id = decimalId(courseId);
+    if (id === null) return null;
+    return this.enrolledCourses.find((detail) => decimalId(detail.course?.id) === id) ?? null;
   }
 }

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** The payment keys. The document's record and its load arrive with the checkout. */
+import { PaymentApi } from '../model/paymentApi';
+
+/**
+ * The payment keys. They hold gateway secrets, so they stay in memory only. Their load
+ * arrives with the checkout.
+ */
 export class PaymentAPIProvider extends ChangeNotifier {
-  paymentApi: unknown = null;
+  paymentApi: PaymentApi = new PaymentApi();
 }

@@ -1,11 +1,103 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { CoursesProvider } from './CoursesProvider';
+import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
+import type { HolderRegistry } from './registry';
 
-import type { Course } from '../model/course';
+import { debugLog } from '../common/debug';
+import { storage } from '../common/globals';
+import { rootRouteOpener, type RouteOpener } from '../common/navigation';
+import { Course } from '../model/course';
+import { WishlistModel } from '../model/wishlist';
+import { send } from '../services/api';
 
-/** The wishlist. Its load and its add and remove calls arrive with the course lists. */
+const LOAD_FAILED = "Can't get wishlist";
+
+/** Where the wishlist looks up the catalogue it resolves its entries against. */
+export type WishListHolders = Pick<HolderRegistry, 'get'>;
+
+export type WishedId = number | string;
+
+/** The learner's wishlist on the server, resolved against the catalogue the app holds. */
 export class WishListProvider extends ChangeNotifier {
-  courseIds: unknown[] = [];
+  /** The wished courses' ids: those of the last loaded wishlist, then the changes made since. */
+  courseIds: WishedId[] = [];
   wishlistCourses: Course[] = [];
-  /** The wishlist document, once its record is built with the wishlist calls. */
-  wishlistModel: unknown = null;
+  wishlistModel: WishlistModel | null = null;
+
+  // Grows each time a refused load opens the sign-in page. Several course lists load the
+  // wishlist at once: of the loads sent before an opening only the first refusal opens
+  // the page and wipes the store (which a quick new sign-in may already have refilled).
+  private signInOpenings = 0;
+
+  /**
+   * Loads the wishlist. A refused sign-in (401) wipes the secure store, opens "/SignIn"
+   * on `routes` (the root navigator when left out) and fails the load like any refusal.
+   */
+  async fetchWishList(holders: WishListHolders, routes?: RouteOpener | null): Promise<WishlistModel> {
+    this.wishlistCourses = [];
+    // The catalogue held when the load starts: a catalogue load finishing meanwhile is not seen.
+    const allCourses = holders.get(CoursesProvider).allCourses;
+    const openingsBefore = this.signInOpenings;
+
+    const answer = await send({ method: 'POST', path: 'api/show/wishlist', secret: true, headers: 'bearer' });
+    if (answer.status === 401) {
+      if (this.signInOpenings === openingsBefore) {
+        this.signInOpenings++;
+        await storage.deleteAll();
+        (routes ?? rootRouteOpener())?.pushNamed('/SignIn');
+      }
+      this.notifyListeners();
+      throw new Error(LOAD_FAILED);
+    }
+    if (answer.status !== 200) throw new Error(LOAD_FAILED);
+
+    const model = WishlistModel.fromJson(answer.object());
+    this.wishlistModel = model;
+    const entries = model.wishlist ?? [];
+    const wished: Course[] = [];
+    for (const course of allCourses) {
+      const id = decimalId(course.id);
+      if (id === null) continue;
+      for (const entry of entries) if (entry.course_id === id) wished.push(new Course(fieldsOf(course)));
+    }
+    this.wishlistCourses = wished;
+    // Courses wished in an earlier run show as wished too.
+    this.courseIds = entries.map((entry) => parseWholeNumber(entry.course_id)).filter((id) => id !== null);
+    this.notifyListeners();
+    return model;
+  }
+
+  /** True when the server took the course onto the wishlist. */
+  async addWishList(courseId: WishedId): Promise<boolean> {
+    const answer = await send({
+      method: 'POST',
+      path: 'api/addtowishlist',
+      secret: true,
+      headers: 'bearer',
+      form: { course_id: String(courseId) },
+    });
+    debugLog(answer.text);
+    if (answer.status !== 200) return false;
+    this.courseIds.push(courseId);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** True when the server took the course off the wishlist. */
+  async removeWishList(courseId: WishedId): Promise<boolean> {
+    const answer = await send({
+      method: 'POST',
+      path: 'api/remove/wishlist',
+      secret: true,
+      headers: 'bearer',
+      form: { course_id: String(courseId) },
+    });
+    if (answer.status !== 200) return false;
+    // Loaded ids are whole numbers; a caller may hold the same id as text.
+    const wanted = decimalId(courseId) ?? courseId;
+    const at = this.courseIds.findIndex((id) => (decimalId(id) ?? id) === wanted);
+    if (at >= 0) this.courseIds.splice(at, 1);
+    this.notifyListeners();
+    return true;
+  }
 }

@@ -1,0 +1,96 @@
+// Opening the web app with a stored sign-in until the shell shows, against the first paint
+// of a blank page served by the same server; and the gzipped size of the JavaScript the
+// first load fetches.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../staticServer.mjs';
+import { E2E_SERVER_PORT } from '../ports.mjs';
+import { startStandInServer } from '../../server/app';
+
+const ROUNDS = 7;
+const TOKEN = 'bench-token-3a9c7e1f';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function firstLoadScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+}
+
+async function main() {
+  const dist = process.argv[2] ?? 'dist-e2e';
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+
+  const blankDir = mkdtempSync(join(tmpdir(), 'blank-'));
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><body><p>blank</p></body></html>');
+
+  const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true });
+  const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
+  const blank = (await serveStatic(blankDir)) as { server: import('node:http').Server; port: number };
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+  const blankPaint: number[] = [];
+  const toShell: number[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${blank.port}/`);
+      blankPaint.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const entry = performance.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+              else new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+            }),
+        ),
+      );
+      await context.close();
+    }
+    for (let i = 0; i < ROUNDS; i++) {
+      server.reset();
+      await fetch(`${server.url}__control/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'learner@example.com', token: TOKEN }),
+      });
+      const context = await browser.newContext();
+      await context.addInitScript({ content: `localStorage.setItem('secure.token', '${TOKEN}')` });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${app.port}/`);
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
+      toShell.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    app.server.close();
+    blank.server.close();
+  }
+
+  const shell = median(toShell);
+  const paint = median(blankPaint);
+  console.log(
+    `stored sign-in to shell   ${shell.toFixed(0)} ms   blank page first paint ${paint.toFixed(0)} ms   ratio ${(shell / paint).toFixed(1)}`,
+  );
+  const scripts = firstLoadScripts(dist);
+  const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const raw = scripts.reduce((sum, file) => sum + readFileSync(file).length, 0);
+  console.log(`first-load JavaScript     ${(gzipped / 1024).toFixed(0)} KB gzipped (${(raw / 1024).toFixed(0)} KB raw, ${scripts.length} files)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

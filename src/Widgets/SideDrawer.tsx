@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const DrawerClose = createContext<() => void>(() => {});
+
+/** Closes the side drawer the caller sits in (a no-op outside one). */
+export function useCloseDrawer(): () => void {
+  return useContext(DrawerClose);
+}
+
+/**
+ * A side drawer over the page, at the reading start edge. A tap on the dimmed rest of the
+ * page, or the system back action, closes it.
+ */
+export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable testID="side-drawer-scrim" style={styles.scrim} onPress={onClose} importantForAccessibility="no" />
+        <View
+          testID="side-drawer"
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
+          style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        >
+          <DrawerClose.Provider value={onClose}>{children}</DrawerClose.Provider>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, flexDirection: 'row' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { width: '80%', maxWidth: 304, height: '100%', backgroundColor: '#FFFFFF' },
+});

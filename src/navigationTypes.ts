@@ -1,0 +1,16 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RouteName } from './common/navigation';
+
+/**
+ * The root stack: the first screen, the pages opened without a name (the shell, the
+ * notification list from the bell, the gallery) and the named routes.
+ */
+export type RootStackParams = {
+  home: undefined;
+  shell: { pageInd: number };
+  notificationPage: undefined;
+  gallery: undefined;
+} & { [R in RouteName]: object | undefined };
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParams>;

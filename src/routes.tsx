@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './common/navigation';
+import * as Pending from './Screens/pendingScreens';
+import { SignInScreen } from './Screens/SignInScreen';
+
+/**
+ * The named routes, in the app's order. Each opening builds a new page; a page that
+ * takes an argument reads it from its route's params.
+ */
+export const routeTable: readonly [RouteName, ComponentType<object>][] = [
+  ['/SignIn', SignInScreen],
+  ['/courseDetails', Pending.CourseDetailScreen],
+  ['/InstructorScreen', Pending.CourseInstructorScreen],
+  ['/homeScreen', Pending.HomeScreen],
+  ['/CoursesScreen', Pending.CoursesScreen],
+  ['/signUp', Pending.SignUpScreen],
+  ['/category', Pending.CategoryScreen],
+  ['/subCategory', Pending.SubCategoryScreen],
+  ['/childCategory', Pending.ChildCategoryScreen],
+  ['/forgotPassword', Pending.ForgotPassword],
+  ['/editProfile', Pending.EditProfile],
+  ['/bundleCourseDetail', Pending.BundleDetailScreen],
+  ['/filterScreen', Pending.FilterScreen],
+  ['/notifications', Pending.NotificationScreen],
+  ['/becameInstructor', Pending.BecomeInstructor],
+  ['/aboutUs', Pending.AboutUsScreen],
+  ['/purchaseHistory', Pending.PurchaseHistoryScreen],
+  ['/contactUs', Pending.ContactUsScreen],
+  ['/notificationDetail', Pending.NotificationDetail],
+  ['/userFaq', Pending.FaqScreen],
+  ['/instructorFaq', Pending.InstructorFaqScreen],
+  ['/blogList', Pending.BlogListScreen],
+  ['/languageScreen', Pending.LanguageScreen],
+  ['/termsPolicy', Pending.TermsPolicy],
+  ['/cancellationPolicy', Pending.CancellationPolicy],
+  ['/refund_Policy', Pending.RefundPolicy],
+  ['/donate', Pending.Donate],
+  ['/services', Pending.ServicesScreen],
+];
