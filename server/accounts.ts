@@ -81,6 +81,8 @@ export type RegisterOutcome =
   | { kind: 'taken' }
   | { kind: 'invalid'; field: string };
 
+export type GoogleLoginOutcome = { kind: 'ok'; tokens: IssuedTokens } | { kind: 'invalid'; field: string };
+
 export class AccountBook {
   private accounts: Account[] = seededAccounts();
   private nextId = 10;
@@ -179,6 +181,34 @@ export class AccountBook {
     };
     this.accounts.push(account);
     if (needsVerification) return { kind: 'verification-needed' };
+    return { kind: 'ok', tokens: this.issue(account) };
+  }
+
+  /**
+   * Signs in the account of a Google e-mail address, opening one on first use. The call
+   * carries no Google credential, so the e-mail address is taken as given.
+   */
+  googleLogin(email: string, name: string): GoogleLoginOutcome {
+    const address = email.trim();
+    if (!/^[^\s@]+@[^\s@]+$/.test(address)) return { kind: 'invalid', field: 'email' };
+    let account = this.byEmail(address);
+    if (!account) {
+      const [fname, ...rest] = (name.trim() || address.split('@')[0]).split(/\s+/);
+      account = {
+        id: this.nextId++,
+        fname,
+        lname: rest.join(' '),
+        email: address,
+        // No e-mail password: the account is reached through Google only.
+        password: newToken(),
+        mobile: '',
+        address: '',
+        detail: '',
+        user_img: null,
+        verified: true,
+      };
+      this.accounts.push(account);
+    }
     return { kind: 'ok', tokens: this.issue(account) };
   }
 

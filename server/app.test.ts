@@ -4,6 +4,8 @@ import defaults from '../settings.defaults.json';
 import { LEARNER_EMAIL, LEARNER_PASSWORD, RESET_CODE, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from './accounts';
 import { startStandInServer, type StandIn } from './app';
 import { cartDocument, courseDocument } from './seed/catalogue';
+import { courseDetailDocument, instructorDocument } from './seed/courseDetail';
+import { paymentKeysDocument } from './seed/paymentKeys';
 
 const SECRET = defaults.apiSecret;
 let server: StandIn;
@@ -79,6 +81,9 @@ const SECRET_CALLS: CallRow[] = [
   { method: 'GET', path: 'api/blog', user: false },
   { method: 'GET', path: 'api/career', user: false },
   { method: 'GET', path: 'api/terms_policy', user: false },
+  { method: 'GET', path: 'api/payment/apikeys', user: false },
+  { method: 'POST', path: 'api/course/detail', user: false, form: { course_id: '1' } },
+  { method: 'POST', path: 'api/instructor/profile', user: false, form: { instructor_id: '1' } },
   { method: 'GET', path: 'api/purchase/history', user: true },
   { method: 'GET', path: 'api/notifications', user: true },
   { method: 'POST', path: 'api/show/profile', user: true },
@@ -120,6 +125,41 @@ describe('the API secret', () => {
       const answer = await send(path, { secret, form });
       expect(answer.status).toBe(200);
     }
+  });
+});
+
+describe('documents', () => {
+  test('the payment keys are the seeded placeholders', async () => {
+    const answer = await send('api/payment/apikeys', { method: 'GET' });
+    expect(await answer.json()).toEqual(paymentKeysDocument());
+  });
+
+  test.each([
+    ['api/course/detail', 'course_id', '3', () => courseDetailDocument(3)],
+    ['api/course/detail', 'course_id', '12', () => courseDetailDocument(12)],
+    ['api/instructor/profile', 'instructor_id', '1', () => instructorDocument(1)],
+  ])('%s with %s %s answers its seeded document', async (path, field, id, document) => {
+    const answer = await send(path, { form: { [field]: id } });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual(document());
+  });
+
+  test.each([
+    ['api/course/detail', { course_id: '999' }, 'Course not found.'],
+    ['api/course/detail', { course_id: '3x' }, 'Course not found.'],
+    ['api/course/detail', {}, 'Course not found.'],
+    ['api/course/detail', { instructor_id: '1' }, 'Course not found.'],
+    ['api/instructor/profile', { instructor_id: '2' }, 'Instructor not found.'],
+    ['api/instructor/profile', { instructor_id: '' }, 'Instructor not found.'],
+    ['api/instructor/profile', { course_id: '1' }, 'Instructor not found.'],
+  ])('%s with %j answers 404 JSON', async (path, form, text) => {
+    const answer = await send(path, { form });
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toEqual({ message: text });
+  });
+
+  test.each(['api/course/detail', 'api/instructor/profile'])('%s is a POST call', async (path) => {
+    expect((await send(path, { method: 'GET' })).status).toBe(405);
   });
 });
 

@@ -6,7 +6,8 @@ import { AccountBook, type Account, type IssuedTokens } from './accounts';
 import { jsonObjectOf, parseBody, type UploadedFile } from './body';
 import { isImageFolder, placeholderPicture } from './images';
 import { Shop } from './shop';
-import { bundleDocument, courseDocument, recentCourseDocument } from './seed/catalogue';
+import { bundleDocument, catalogueOfSize, courseDocument, recentCourseDocument } from './seed/catalogue';
+import { courseDetailDocument, instructorDocument } from './seed/courseDetail';
 import { homeDocument } from './seed/home';
 import {
   aboutDocument,
@@ -19,6 +20,7 @@ import {
   termsPolicyDocument,
   userFaqDocument,
 } from './seed/pages';
+import { paymentKeysDocument } from './seed/paymentKeys';
 
 // A stand-in for the platform server, for tests and local runs: it answers the app's
 // calls with the seeded documents, keeps accounts, tokens, carts and wishlists in memory
@@ -66,6 +68,8 @@ export interface StandInOptions {
   secret?: string;
   /** No line per request on stdout. */
   quiet?: boolean;
+  /** Serve a catalogue of this many courses instead of the seeded dozen (for scrolling tests). */
+  catalogueSize?: number;
 }
 
 interface Reply {
@@ -121,7 +125,27 @@ class StandInState {
   shop = new Shop();
 }
 
-function routes(state: () => StandInState): Route[] {
+/** A form id as the app sends it: decimal text. Anything else names no record. */
+function formId(value: string | undefined): number | null {
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+/** A public POST call that answers the seeded document of the id in one form field. */
+function documentById(path: string, field: string, document: (id: number) => unknown, missing: string): Route {
+  return {
+    method: 'POST',
+    path,
+    secret: true,
+    user: false,
+    handle: ({ fields }) => {
+      const id = formId(fields[field]);
+      const found = id === null ? null : document(id);
+      return found === null ? message(404, missing) : ok(found);
+    },
+  };
+}
+
+function routes(state: () => StandInState, catalogue: () => unknown): Route[] {
   const page = (path: string, document: () => unknown): Route => ({
     method: 'GET',
     path,
@@ -209,8 +233,22 @@ function routes(state: () => StandInState): Route[] {
         return tokens ? tokenAnswer(tokens) : message(401, 'Nothing to refresh.');
       },
     },
+    {
+      method: 'POST',
+      path: 'api/googlelogin',
+      secret: false,
+      user: false,
+      handle: ({ fields }) => {
+        // Every install sends the same password, so this only tells the app from other callers.
+        if (fields.password !== defaults.googleExchangePassword) return message(401, 'Unauthorised.');
+        if (!fields.uid) return message(422, 'The uid field is required.');
+        const outcome = state().accounts.googleLogin(fields.email ?? '', fields.name ?? '');
+        if (outcome.kind === 'invalid') return message(422, `The ${outcome.field} is invalid.`);
+        return tokenAnswer(outcome.tokens);
+      },
+    },
     page('api/home', homeDocument),
-    page('api/course', courseDocument),
+    page('api/course', catalogue),
     page('api/bundle/courses', bundleDocument),
     page('api/recent/course', recentCourseDocument),
     page('api/language', languageDocument),
@@ -221,6 +259,10 @@ function routes(state: () => StandInState): Route[] {
     page('api/blog', blogDocument),
     page('api/career', careerDocument),
     page('api/terms_policy', termsPolicyDocument),
+    page('api/payment/apikeys', paymentKeysDocument),
+    // Sent without any authorization header: the course and instructor pages are public.
+    documentById('api/course/detail', 'course_id', courseDetailDocument, 'Course not found.'),
+    documentById('api/instructor/profile', 'instructor_id', instructorDocument, 'Instructor not found.'),
     userCall('POST', 'api/show/profile', (_e, account) => ok({ user: profileUser(account) })),
     userCall('POST', 'api/my/courses', (_e, account) => ok(state().shop.of(account.id).myCourses)),
     userCall('GET', 'api/purchase/history', (_e, account) => ok(state().shop.of(account.id).orders)),
@@ -328,7 +370,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { failure: Failure; remaining?: number }>();
   let state = new StandInState();
-  const table = routes(() => state);
+  const size = options.catalogueSize;
+  const table = routes(() => state, size === undefined ? courseDocument : () => catalogueOfSize(size));
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
 

@@ -13,8 +13,12 @@ import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
 import type { RootStackParams } from './navigationTypes';
 import { routeTable } from './routes';
+import { BundleCoursesList } from './Screens/BundleCoursesList';
+import { Codereset } from './Screens/Codereset';
+import { LanguageWiseCourseRoute } from './Screens/LanguageWiseCourseScreen';
 import { LoadingScreen } from './Screens/LoadingScreen';
 import { MyBottomNavigationBar } from './Screens/MyBottomNavigationBar';
+import { PasswordReset } from './Screens/PasswordReset';
 import { GalleryScreen, NotificationScreen } from './Screens/pendingScreens';
 import { SignInScreen } from './Screens/SignInScreen';
 
@@ -89,6 +93,10 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
                 options={{ animation: 'slide_from_right' }}
               />
               <Stack.Screen name="gallery" component={GalleryScreen} />
+              <Stack.Screen name="languageWiseCourses" component={LanguageWiseCourseRoute} />
+              <Stack.Screen name="bundleCoursesList" component={BundleCoursesList} />
+              <Stack.Screen name="verifyCode" component={Codereset} />
+              <Stack.Screen name="passwordReset" component={PasswordReset} />
               {routeTable.map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}

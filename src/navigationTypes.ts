@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RouteName } from './common/navigation';
+import type { BundleListParams, LanguageWiseParams } from './Widgets/homeBlocks/CourseBox';
 
 /**
  * The root stack: the first screen, the pages opened without a name (the shell, the
@@ -11,6 +12,10 @@ export type RootStackParams = {
   shell: { pageInd: number };
   notificationPage: undefined;
   gallery: undefined;
+  languageWiseCourses: LanguageWiseParams;
+  bundleCoursesList: BundleListParams;
+  verifyCode: { email: string };
+  passwordReset: { mode: number };
 } & { [R in RouteName]: object | undefined };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParams>;

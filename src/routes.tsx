@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './common/navigation';
 import * as Pending from './Screens/pendingScreens';
+import { ForgotPassword } from './Screens/ForgotPassword';
 import { SignInScreen } from './Screens/SignInScreen';
+import { SignUpScreen } from './Screens/SignUpScreen';
 
 /**
  * The named routes, in the app's order. Each opening builds a new page; a page that
@@ -14,11 +16,11 @@ export const routeTable: readonly [RouteName, ComponentType<object>][] = [
   ['/InstructorScreen', Pending.CourseInstructorScreen],
   ['/homeScreen', Pending.HomeScreen],
   ['/CoursesScreen', Pending.CoursesScreen],
-  ['/signUp', Pending.SignUpScreen],
+  ['/signUp', SignUpScreen],
   ['/category', Pending.CategoryScreen],
   ['/subCategory', Pending.SubCategoryScreen],
   ['/childCategory', Pending.ChildCategoryScreen],
-  ['/forgotPassword', Pending.ForgotPassword],
+  ['/forgotPassword', ForgotPassword],
   ['/editProfile', Pending.EditProfile],
   ['/bundleCourseDetail', Pending.BundleDetailScreen],
   ['/filterScreen', Pending.FilterScreen],

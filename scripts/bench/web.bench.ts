@@ -25,6 +25,46 @@ function firstLoadScripts(dir: string): string[] {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
 }
 
+/** Frame intervals while the courses tab's list of 2,000 courses is scrolled by the mouse wheel. */
+async function scrollFrames(dist: string, executablePath: string): Promise<number[]> {
+  const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: 2000 });
+  const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await fetch(`${server.url}__control/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'learner@example.com', token: TOKEN }),
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript({ content: `localStorage.setItem('secure.token', '${TOKEN}')` });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${app.port}/`);
+    await page.getByRole('tab', { name: 'Courses' }).click({ timeout: 30000 });
+    await page.getByTestId('courses-screen').waitFor();
+    await page.waitForTimeout(1500);
+    await page.mouse.move(206, 500);
+    // A script text: the bench is transpiled, and its helpers do not exist in the page.
+    await page.evaluate(`
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    `);
+    for (let i = 0; i < 120; i++) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(25);
+    }
+    const frames = (await page.evaluate('window.__frames.slice(1)')) as number[];
+    await context.close();
+    return frames;
+  } finally {
+    await browser.close();
+    await server.close();
+    app.server.close();
+  }
+}
+
 async function main() {
   const dist = process.argv[2] ?? 'dist-e2e';
   const executablePath = process.env.CHROMIUM_PATH;
@@ -79,10 +119,19 @@ async function main() {
     blank.server.close();
   }
 
+  const frames = await scrollFrames(dist, executablePath);
+
   const shell = median(toShell);
   const paint = median(blankPaint);
   console.log(
     `stored sign-in to shell   ${shell.toFixed(0)} ms   blank page first paint ${paint.toFixed(0)} ms   ratio ${(shell / paint).toFixed(1)}`,
+  );
+  // Frame times arrive rounded to the clock's grain, so a frame on time reads 16.6 to 16.8:
+  // "over" means later than one 60 Hz frame by more than that grain.
+  const share = (limit: number) => ((frames.filter((ms) => ms > limit).length / Math.max(frames.length, 1)) * 100).toFixed(1);
+  console.log(
+    `scrolling 2000 courses    ${frames.length} frames: ${share(17.5)} % over 16.7 ms, ${share(33.4)} % over two frames, ` +
+      `median ${median(frames).toFixed(1)} ms`,
   );
   const scripts = firstLoadScripts(dist);
   const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);

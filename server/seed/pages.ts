@@ -145,10 +145,11 @@ export function languageDocument(): JsonObject {
   const at = '2024-01-02T06:00:00.000000Z';
   return {
     language: [
+      // The ids are the catalogue's course languages too (a course's "language_id").
       { id: 1, local: 'en', name: 'English', def: '1', created_at: at, updated_at: at },
-      { id: 2, local: 'ar', name: 'Arabic', def: '0', created_at: at, updated_at: at },
-      { id: 3, local: 'ur', name: 'Urdu', def: '0', created_at: at, updated_at: '2024-04-09 14:12:00' },
-      { id: 4, local: 'hi', name: 'Hindi', def: '0', created_at: at, updated_at: null },
+      { id: 4, local: 'ar', name: 'Arabic', def: '0', created_at: at, updated_at: at },
+      { id: 5, local: 'ur', name: 'Urdu', def: '0', created_at: at, updated_at: '2024-04-09 14:12:00' },
+      { id: 2, local: 'hi', name: 'Hindi', def: '0', created_at: at, updated_at: null },
     ],
   };
 }

@@ -211,7 +211,7 @@ describe('the tabs', () => {
         expect(screen.getByTestId(`shell-tab-${index}`)).not.toBeSelected();
       }
     });
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(within(screen.getByTestId('shell-bottom-bar')).getAllByRole('tab')).toHaveLength(4);
     const bar = within(screen.getByTestId('shell-bottom-bar'));
     ['Home', 'Courses', 'Cart', 'Settings'].forEach((label, index) =>
       expect(bar.getByText(label)).toHaveStyle({ color: index === pageInd ? '#454545' : '#c9d4e2' }),
@@ -219,13 +219,13 @@ describe('the tabs', () => {
   });
 
   test.each([
-    [0, 'pending-HomeScreen'],
-    [1, 'pending-CoursesScreen'],
+    [0, 'home-screen'],
+    [1, 'courses-screen'],
     [2, 'pending-CartScreen'],
     [3, 'pending-SettingScreen'],
   ])('tab %i shows only its own page', (pageInd, page) => {
     renderShell(pageInd);
-    const pages = ['pending-HomeScreen', 'pending-CoursesScreen', 'pending-CartScreen', 'pending-SettingScreen'];
+    const pages = ['home-screen', 'courses-screen', 'pending-CartScreen', 'pending-SettingScreen'];
     for (const other of pages) expect(screen.queryByTestId(other) !== null).toBe(other === page);
   });
 
@@ -236,7 +236,7 @@ describe('the tabs', () => {
     await until(() => registry.get(CartProvider).myCart !== null, 'the first cart answer');
 
     fireEvent.press(screen.getByTestId('shell-tab-0'));
-    expect(screen.getByTestId('pending-HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('pending-CartScreen')).toBeNull();
     expect(screen.getByTestId('tab-icon-accent-0')).toBeTruthy();
     expect(screen.queryByTestId('tab-icon-accent-2')).toBeNull();
@@ -270,15 +270,15 @@ describe('the app bar', () => {
 
   test('the menu button opens the drawer and a tap beside it closes it', () => {
     renderShell(1);
-    expect(screen.queryByTestId('pending-CustomDrawer')).toBeNull();
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: translation.t('Open_Menu') }));
-    expect(screen.getByTestId('pending-CustomDrawer')).toBeTruthy();
+    expect(screen.getByTestId('custom-drawer')).toBeTruthy();
 
     // Screen readers stay inside the drawer; a sighted tap lands on the dimmed page.
     fireEvent.press(screen.getByTestId('side-drawer-scrim', { includeHiddenElements: true }));
-    expect(screen.queryByTestId('pending-CustomDrawer')).toBeNull();
-    expect(screen.getByTestId('pending-CoursesScreen')).toBeTruthy();
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+    expect(screen.getByTestId('courses-screen')).toBeTruthy();
   });
 });
 

@@ -183,12 +183,6 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Sign in with Google') !== null).toBe(shown);
   });
 
-  test('until the Google flow is built, its button says so in a toast', async () => {
-    await openForm();
-    fireEvent.press(screen.getByText('Sign in with Google'));
-    expect(toasts).toEqual(['Google sign-in is not available in this build yet.']);
-  });
-
   test('the chosen language is applied once the list is loaded', async () => {
     await preferences.setString('languageCode', 'ar');
     const { translation } = await openForm();

@@ -19,7 +19,6 @@ import {
 
 import { settings } from '../common/config';
 import { debugLog } from '../common/debug';
-import { showToast } from '../common/messages';
 import type { RouteOpener } from '../common/navigation';
 import { appFont, cssColor, palette, Theme } from '../common/Theme';
 import { LanguageProvider } from '../localization/LanguageProvider';
@@ -278,9 +277,7 @@ function LoginPage({ settings: site, slide, zoom, logoOpacity, startFailed, onRe
         <EmailField />
         <PasswordField />
         <SignInButton onPress={onSignIn} />
-        {site?.google_login_enable === '1'
-          ? googleLoginButton(() => showToast('Google sign-in is not available in this build yet.'))
-          : null}
+        {site?.google_login_enable === '1' ? googleLoginButton() : null}
         <View style={styles.signUpRow}>
           <Text style={styles.text}>{"Don't have an account ? "}</Text>
           <Pressable accessibilityRole="link" onPress={() => void openRegistrationPage()}>

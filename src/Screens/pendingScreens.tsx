@@ -2,8 +2,15 @@ import { useTranslation } from 'react-i18next';
 
 import { InterimPage } from '../Widgets/InterimPage';
 
+export { BundleDetailScreen } from './BundleDetailScreen';
+export { CourseDetailScreen } from './CourseDetailScreen';
+export { CoursesScreen } from './CoursesScreen';
+export { FilterScreen } from './FilterScreen';
+export { HomeScreen } from './HomeScreen';
+
 // Pages whose screens are built in later steps. Each stands in under its own name and
 // says plainly that it is not there yet; none shows made-up content.
+
 function pending(name: string, title: string) {
   function Pending() {
     const { t } = useTranslation();
@@ -13,20 +20,13 @@ function pending(name: string, title: string) {
   return Pending;
 }
 
-export const HomeScreen = pending('HomeScreen', 'Home');
-export const CoursesScreen = pending('CoursesScreen', 'Courses');
 export const SettingScreen = pending('SettingScreen', 'Settings');
 export const NotificationScreen = pending('NotificationScreen', 'Notifications');
-export const CourseDetailScreen = pending('CourseDetailScreen', 'Course details');
 export const CourseInstructorScreen = pending('CourseInstructorScreen', 'Instructor');
-export const SignUpScreen = pending('SignUpScreen', 'Sign up');
 export const CategoryScreen = pending('CategoryScreen', 'Category');
 export const SubCategoryScreen = pending('SubCategoryScreen', 'Sub-category');
 export const ChildCategoryScreen = pending('ChildCategoryScreen', 'Child category');
-export const ForgotPassword = pending('ForgotPassword', 'Forgot password');
 export const EditProfile = pending('EditProfile', 'Edit profile');
-export const BundleDetailScreen = pending('BundleDetailScreen', 'Bundle details');
-export const FilterScreen = pending('FilterScreen', 'Filter');
 export const BecomeInstructor = pending('BecomeInstructor', 'Become an instructor');
 export const AboutUsScreen = pending('AboutUsScreen', 'About us');
 export const PurchaseHistoryScreen = pending('PurchaseHistoryScreen', 'Purchase history');

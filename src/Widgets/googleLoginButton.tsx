@@ -1,24 +1,114 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactElement } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { debugLog } from '../common/debug';
+import { showToast } from '../common/messages';
 import { appFont } from '../common/Theme';
+import type { RootNavigation } from '../navigationTypes';
+import { backAction } from '../platform/backAction';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { useHolderRead } from '../provider/registry';
+import { socialLogin } from '../services/googleExchange';
+import type { SignInWithGoogle } from '../services/googleSignIn.types';
+import { WaitingDialog } from './dialogs';
 
 const googleBlue = '#4285F4';
 
+const REFUSED = 'Error in login';
+
 /** The sign-in screen's Google button: full width, raised, with the Google mark. */
-export function googleLoginButton(onPress: () => void): ReactElement {
+export function googleLoginButton(): ReactElement {
+  return <GoogleLogin />;
+}
+
+/**
+ * The button and the flow it starts: the account choice, then the exchange with the
+ * platform server behind a waiting dialog, then the shell in place of the sign-in route.
+ */
+function GoogleLogin() {
+  const navigation = useNavigation<RootNavigation>();
+  const home = useHolderRead(HomeDataProvider);
+  const [googleWaiting, setGoogleWaiting] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Nothing but the flow closes the waiting dialog: the back action does nothing while it
+  // is up (on the web the browser's back would otherwise reach the screen's exit prompt).
+  useEffect(() => {
+    if (!googleWaiting) return;
+    return backAction.subscribe(() => true);
+  }, [googleWaiting]);
+
+  const refused = () => {
+    if (!open.current) return;
+    setGoogleWaiting(false);
+    showToast(REFUSED);
+  };
+
+  const exchange = async (email: string, uid: string, name: string) => {
+    let signedIn = false;
+    try {
+      signedIn = await socialLogin(email, uid, name, home);
+    } catch (e) {
+      // No answer, an answer that is not JSON or a failed home reload: without this the
+      // dialog would stay up with nothing to close it.
+      debugLog('Exception: ', e);
+    }
+    if (!signedIn) {
+      refused();
+      return;
+    }
+    if (!open.current) return;
+    setGoogleWaiting(false);
+    navigation.replace('shell', { pageInd: 0 });
+  };
+
+  const onPress = async () => {
+    let user;
+    try {
+      // Loaded at the first press: Google Sign-In's native module throws on import where
+      // it is not linked (Expo Go, Jest), which would take the sign-in screen down with it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { signInWithGoogle } = require('../services/googleSignIn') as { signInWithGoogle: SignInWithGoogle };
+      user = await signInWithGoogle();
+    } catch (e) {
+      debugLog('Exception: ', e);
+      return;
+    }
+    if (!user || !open.current) return;
+    debugLog('++Google SignIn++');
+    // The server keys the account on the e-mail address; without one there is nothing to send.
+    if (user.email === null || user.email === '') {
+      showToast(REFUSED);
+      return;
+    }
+    setGoogleWaiting(true);
+    void exchange(user.email, user.uid, user.displayName ?? '');
+  };
+
   return (
-    <Pressable
-      testID="google-login-button"
-      accessibilityRole="button"
-      accessibilityLabel="Sign in with Google"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name="google" size={22} color={googleBlue} style={styles.icon} />
-      <Text style={styles.label}>Sign in with Google</Text>
-    </Pressable>
+    <>
+      <Pressable
+        testID="google-login-button"
+        accessibilityRole="button"
+        accessibilityLabel="Sign in with Google"
+        accessibilityState={{ busy: googleWaiting }}
+        onPress={() => void onPress()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="google" size={22} color={googleBlue} style={styles.icon} />
+        <Text style={styles.label}>Sign in with Google</Text>
+      </Pressable>
+      <WaitingDialog visible={googleWaiting} text="Loading .." />
+    </>
   );
 }
 

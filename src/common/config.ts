@@ -32,6 +32,11 @@ export interface BuildSettings {
   /** Firebase web configuration as JSON text; empty turns Firebase services off. */
   firebaseConfig: string;
   googleWebClientId: string;
+  /**
+   * The 8-character password the Google exchange sends with every learner's e-mail. Every
+   * install carries the same one, so it proves nothing about the learner; never logged.
+   */
+  googleExchangePassword: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -71,6 +76,11 @@ function readSettings(): BuildSettings {
     appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
     firebaseConfig: pick(process.env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+    googleExchangePassword: pick(
+      process.env.EXPO_PUBLIC_GOOGLE_EXCHANGE_PASSWORD,
+      'googleExchangePassword',
+      defaults.googleExchangePassword,
+    ),
   };
 }
 

@@ -21,9 +21,9 @@ describe('LanguageModel', () => {
 
     expect(model.language?.map((l) => [l.id, l.local, l.name])).toEqual([
       [1, 'en', 'English'],
-      [2, 'ar', 'Arabic'],
-      [3, 'ur', 'Urdu'],
-      [4, 'hi', 'Hindi'],
+      [4, 'ar', 'Arabic'],
+      [5, 'ur', 'Urdu'],
+      [2, 'hi', 'Hindi'],
     ]);
     expectWrittenAsSent(written, seed, { datesAt: [] });
     expectReadsBackTheSame(LanguageModel, written);

@@ -8,16 +8,17 @@ export type JsonObject = { [key: string]: Json };
 /** Raised when a server document does not have the shape its record expects. */
 export class DecodeError extends Error {
   constructor(
-    message: string,
+    /** What was wrong, without where. */
+    readonly reason: string,
     readonly path: string[] = [],
   ) {
-    super(path.length ? `${message} at ${path.join('.')}` : message);
+    super(path.length ? `${reason} at ${path.join('.')}` : reason);
     this.name = 'DecodeError';
   }
 
   /** The same failure, one level further out in the document. */
   within(segment: string): DecodeError {
-    return new DecodeError(this.message.split(' at ')[0], [segment, ...this.path]);
+    return new DecodeError(this.reason, [segment, ...this.path]);
   }
 }
 

@@ -2,12 +2,14 @@ import { LEARNER_EMAIL } from '../../server/accounts';
 import { cartDocument, courseDocument } from '../../server/seed/catalogue';
 import { settings } from '../common/config';
 import { authToken } from '../common/globals';
+import { BundleCourses } from '../model/cart';
 import { Course } from '../model/course';
 import { DecodeError, type JsonObject } from '../model/json';
 import { TransportError } from '../services/api';
 import { listenTo } from '../testing/holders';
 import { withStandInServer } from '../testing/standInServer';
 import { BundleCourseProvider } from './BundleCourseProvider';
+import { CartProducts } from './CartProducts';
 import { CartProvider } from './CartProvider';
 import { CoursesProvider } from './CoursesProvider';
 import { createRootHolders } from './rootHolders';
@@ -38,12 +40,22 @@ function seededCourse(id: number, change: Partial<Record<keyof Course, unknown>>
   return Course.fromJson({ ...json, ...change } as JsonObject);
 }
 
-/** A cart document whose rows are the seed's course row with these ids. */
-function cartOf(rows: { course_id?: unknown; bundle_id?: unknown }[]): JsonObject {
+type RowIds = { course_id?: unknown; bundle_id?: unknown; courses?: unknown };
+
+/** A cart document whose rows are the seed's course row with these ids (and no course record unless given). */
+function cartOf(rows: RowIds[]): JsonObject {
   const [courseRow] = cartDocument().cart as JsonObject[];
   return {
-    cart: rows.map((ids, i) => ({ ...courseRow, id: i + 1, course_id: null, bundle_id: null, ...ids }) as JsonObject),
+    cart: rows.map(
+      (ids, i) => ({ ...courseRow, id: i + 1, course_id: null, bundle_id: null, courses: null, ...ids }) as JsonObject,
+    ),
   };
+}
+
+/** The course record the seeded cart row carries, made over into course `id`. */
+function cartRecord(id: number, change: JsonObject = {}): JsonObject {
+  const [courseRow] = cartDocument().cart as JsonObject[];
+  return { ...(courseRow.courses as JsonObject), id, title: `Course ${id} from the cart`, ...change };
 }
 
 const ids = (list: { id: number | null }[]) => list.map((x) => x.id);
@@ -67,6 +79,10 @@ describe('fetchCart', () => {
     expect(ids(cart.cartCourseList)).toEqual([10]);
     expect(ids(cart.cartBundleList)).toEqual([2]);
     expect(notified).toHaveBeenCalledTimes(1);
+    // Course 10 at its discount price "2000", bundle 2 at "2400".
+    expect(cart.cartTotal).toBe(4400);
+    const products = holders.get(CartProducts);
+    expect([products.cartCourseIds, products.cartBundleIds]).toEqual([[10], [2]]);
 
     // Copies, so that a later catalogue change does not reach into the cart.
     const catalogueCourse = holders.get(CoursesProvider).allCourses.find((c) => c.id === 10)!;
@@ -155,5 +171,124 @@ describe('fetchCart', () => {
 
     await expect(holders.get(CartProvider).fetchCart(holders)).rejects.toThrow("Can't get cart items");
     expect(server().log[0].headers.authorization).toBe('Bearer null');
+  });
+});
+
+describe('cart rows the catalogue does not hold', () => {
+  test('before the catalogue is loaded, a course row is listed from its own course record and counted', async () => {
+    const holders = createRootHolders();
+    const cart = holders.get(CartProvider);
+
+    await cart.fetchCart(holders);
+
+    const [listed] = cart.cartCourseList;
+    const record = cart.myCart!.cart![0].courses!;
+    expect(cart.cartCourseList).toHaveLength(1);
+    expect(listed).toBeInstanceOf(Course);
+    expect(listed).toMatchObject({ id: 10, title: record.title, price: '2500', discount_price: '2000', status: '1' });
+    expect(listed.created_at).toBe(record.created_at);
+    expect(listed.include).toEqual([]);
+    // The bundle row carries no record of its own: without the bundles it is not shown.
+    expect(cart.cartBundleList).toEqual([]);
+    expect(cart.cartTotal).toBe(2000);
+  });
+
+  test.each([
+    [
+      'follow the catalogue courses, in cart order',
+      [{ course_id: 7, courses: cartRecord(7) }, { course_id: 5 }, { course_id: '3', courses: cartRecord(3) }],
+      [[5, 'catalogue'], [7, 'cart'], [3, 'cart']],
+    ],
+    ['take the catalogue course over the record when both are there', [{ course_id: 9, courses: cartRecord(9) }], [[9, 'catalogue']]],
+    ['leave out a record whose status is "0"', [{ course_id: 3, courses: cartRecord(3, { status: '0' }) }], []],
+    ['give nothing without a record', [{ course_id: 3 }], []],
+  ])('listed rows %s', async (_name, rows, expected) => {
+    const holders = createRootHolders();
+    holders.get(CoursesProvider).allCourses = [seededCourse(9), seededCourse(5)];
+    server().fail('api/show/cart', { json: cartOf(rows) });
+    const cart = holders.get(CartProvider);
+
+    await cart.fetchCart(holders);
+
+    const from = (c: Course) => (c.title === `Course ${c.id} from the cart` ? 'cart' : 'catalogue');
+    expect(cart.cartCourseList.map((c) => [c.id, from(c)])).toEqual(expected);
+  });
+});
+
+describe('cartTotal', () => {
+  type Item = ['course' | 'bundle', unknown, unknown];
+
+  test('is 0 before any load', () => {
+    expect(new CartProvider().cartTotal).toBe(0);
+  });
+
+  test.each<[string, Item[], number]>([
+    ['a text discount price', [['course', '500', '350']], 350],
+    ['a discount price sent as a number', [['course', '500', 350]], 350],
+    ['the price without a discount', [['course', '800', null]], 800],
+    ['the price when the discount is the text "null"', [['course', '800', 'null']], 800],
+    ['the price when the discount is no amount', [['course', '800', 'ten']], 800],
+    ['a discount price of "0"', [['course', '500', '0']], 0],
+    ['nothing for a course without a price', [['course', null, null], ['course', 'null', 'null']], 0],
+    ['prices written with hundredths', [['course', '499.00', null], ['course', '1000', '250.00']], 749],
+    ['courses and bundles together', [['course', '500', '350'], ['course', '800', null], ['bundle', '2800', 2400]], 3550],
+    ['a bundle priced as a number', [['bundle', 1200, 'null']], 1200],
+    ['a sum rounded once, half up', [['course', '0.50', null], ['course', '0.50', null], ['course', '0.50', null]], 2],
+    ['a sum rounded down below the half', [['course', '499.49', null], ['bundle', '100', '0.00']], 499],
+  ])('counts %s', async (_name, items, total) => {
+    const holders = createRootHolders();
+    const courses = items.filter(([kind]) => kind === 'course');
+    const bundles = items.filter(([kind]) => kind === 'bundle');
+    holders.get(CoursesProvider).allCourses = courses.map(([, price, discount], i) =>
+      seededCourse(i + 1, { price, discount_price: discount, status: '1' }),
+    );
+    holders.get(BundleCourseProvider).bundleCourses = bundles.map(
+      ([, price, discount], i) => new BundleCourses({ id: i + 1, title: `Bundle ${i + 1}`, price: price as string, discount_price: discount as string }),
+    );
+    server().fail('api/show/cart', {
+      json: cartOf([...courses.map((_c, i) => ({ course_id: i + 1 })), ...bundles.map((_b, i) => ({ bundle_id: String(i + 1) }))]),
+    });
+    const cart = holders.get(CartProvider);
+
+    await cart.fetchCart(holders);
+
+    expect(cart.cartCourseList.length + cart.cartBundleList.length).toBe(items.length);
+    expect(cart.cartTotal).toBe(total);
+  });
+});
+
+describe('the cart ids for the details pages', () => {
+  test.each([
+    ['numbers and texts, each once, in cart order', [{ course_id: '12' }, { course_id: 3 }, { course_id: 12 }, { bundle_id: '2' }, { bundle_id: 1 }], [12, 3], [2, 1]],
+    ['no id that is not a whole number', [{ course_id: 'x' }, { course_id: null, bundle_id: '2.5' }], [], []],
+    ['ids of courses the catalogue does not hold', [{ course_id: 404 }], [404], []],
+  ])('a load keeps %s', async (_name, rows, courseIds, bundleIds) => {
+    const holders = createRootHolders();
+    server().fail('api/show/cart', { json: cartOf(rows) });
+
+    await holders.get(CartProvider).fetchCart(holders);
+
+    const products = holders.get(CartProducts);
+    expect(products.cartCourseIds).toEqual(courseIds);
+    expect(products.cartBundleIds).toEqual(bundleIds);
+  });
+
+  test('a load tells the details pages only when the ids change, and a failed load keeps them', async () => {
+    const { holders, cart } = await loaded();
+    const products = holders.get(CartProducts);
+    const told = listenTo(products);
+
+    await cart.fetchCart(holders);
+    await cart.fetchCart(holders);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    server().fail('api/show/cart', { status: 500 });
+    await expect(cart.fetchCart(holders)).rejects.toThrow("Can't get cart items");
+    expect([products.cartCourseIds, products.cartBundleIds]).toEqual([[10], [2]]);
+
+    server().fail('api/show/cart', { json: cartOf([{ bundle_id: 2 }]) });
+    await cart.fetchCart(holders);
+    expect([products.cartCourseIds, products.cartBundleIds]).toEqual([[], [2]]);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,83 @@
 import { BundleCourseProvider } from './BundleCourseProvider';
+import { CartProducts } from './CartProducts';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import { BundleCourses, MyCart } from '../model/cart';
+import { BundleCourses, type Cart, type CartCourses, MyCart } from '../model/cart';
 import { Course } from '../model/course';
+import type { Json } from '../model/json';
 import { send } from '../services/api';
 
 const REFUSED = "Can't get cart items";
+
+const amountText = /^(\d+)(?:\.(\d*))?$/;
+
+/**
+ * An amount in hundredths of the currency, from a number or a decimal text ("499",
+ * "499.00", "499.5"); null when there is none: null, "null", an empty text, or anything
+ * that is not a non-negative amount. Digits past the hundredths round half up.
+ */
+function hundredthsOf(value: Json): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) : null;
+  if (typeof value !== 'string') return null;
+  const match = amountText.exec(value.trim());
+  if (!match) return null;
+  const digits = `${match[2] ?? ''}000`;
+  const hundredths = Number(match[1]) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
+  return Number.isSafeInteger(hundredths) ? hundredths : null;
+}
+
+/**
+ * What one cart item costs: its discount price (a number or a text) when it has one, else
+ * its price, else nothing. Counting a discount sent as a number at the full price, and
+ * failing on "499.00", overcharged and broke the total.
+ */
+function itemHundredths(item: { price: Json; discount_price: Json }): number {
+  return hundredthsOf(item.discount_price) ?? hundredthsOf(item.price) ?? 0;
+}
+
+function textOf(value: Json): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+/** A catalogue course built from the course record a cart row carries. */
+function courseOfCartRecord(record: CartCourses): Course {
+  return new Course({
+    id: record.id,
+    user_id: record.user_id,
+    category_id: record.category_id,
+    subcategory_id: record.subcategory_id,
+    childcategory_id: record.childcategory_id,
+    language_id: record.language_id,
+    title: record.title,
+    short_detail: record.short_detail,
+    detail: record.detail,
+    requirement: record.requirement,
+    price: record.price,
+    discount_price: record.discount_price,
+    day: textOf(record.day),
+    video: textOf(record.video),
+    url: record.url,
+    featured: record.featured,
+    slug: record.slug,
+    status: record.status,
+    preview_image: record.preview_image,
+    video_url: record.video_url,
+    preview_type: record.preview_type,
+    type: record.type,
+    duration: record.duration,
+    duration_type: record.duration_type,
+    last_active: textOf(record.last_active),
+    created_at: record.created_at,
+    updated_at: record.updated_at,
+    include: [],
+    whatlearns: [],
+    review: null,
+  });
+}
 
 /** Where the cart looks up the catalogue and the bundles it resolves its rows against. */
 export type HolderLookup = Pick<HolderRegistry, 'get'>;
@@ -33,10 +102,22 @@ export class CartProvider extends ChangeNotifier {
 
     const rows = cart.cart ?? [];
     const courseList: Course[] = [];
+    const resolved = new Set<Cart>();
     for (const course of allCourses) {
       const id = decimalId(course.id);
       if (id === null) continue;
-      for (const row of rows) if (decimalId(row.course_id) === id) courseList.push(new Course(fieldsOf(course)));
+      for (const row of rows) {
+        if (decimalId(row.course_id) !== id) continue;
+        courseList.push(new Course(fieldsOf(course)));
+        resolved.add(row);
+      }
+    }
+    // A course the catalogue does not hold (not loaded yet, or left out of it) is shown
+    // from the row's own course record rather than vanishing from the cart and its total.
+    for (const row of rows) {
+      if (!resolved.has(row) && decimalId(row.course_id) !== null && row.courses) {
+        courseList.push(courseOfCartRecord(row.courses));
+      }
     }
     const bundleList: BundleCourses[] = [];
     for (const bundle of bundleCourses) {
@@ -46,7 +127,20 @@ export class CartProvider extends ChangeNotifier {
     }
     this.cartCourseList = courseList.filter((course) => course.status !== '0');
     this.cartBundleList = bundleList;
+    holders.get(CartProducts).fillFrom(cart);
     this.notifyListeners();
     return cart;
+  }
+
+  /**
+   * What the listed courses and bundles cost, in whole units of the currency: each item's
+   * amount is summed to the hundredth and the sum rounded half up (999.50 gives 1000).
+   * The coupon discount is not part of it.
+   */
+  get cartTotal(): number {
+    let hundredths = 0;
+    for (const course of this.cartCourseList) hundredths += itemHundredths(course);
+    for (const bundle of this.cartBundleList) hundredths += itemHundredths(bundle);
+    return Math.floor((hundredths + 50) / 100);
   }
 }

@@ -1,0 +1,70 @@
+import { acceptToken, closeBrowser, eventually, openApp, type OpenedApp } from './harness';
+
+let app: OpenedApp | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+const TOKEN = 'e2e-home-token-8b3f1d6a2c9e';
+
+async function openSignedIn(): Promise<OpenedApp> {
+  const opened = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
+  await opened.page.getByTestId('home-screen').waitFor();
+  return opened;
+}
+
+describe('the home tab', () => {
+  test('shows the studying list with lessons done, the course cards and the partner logos', async () => {
+    app = await openSignedIn();
+    const { page } = app;
+    await page.getByTestId('study-list-item').first().waitFor();
+    // The seeded learner owns courses 1 (2 of 4 chapters done) and 3 (none of 3).
+    await page.getByText('2 / 4 Lessons').waitFor();
+    await page.getByText('0 / 3 Lessons').waitFor();
+    expect(await page.getByRole('progressbar').count()).toBeGreaterThanOrEqual(2);
+    expect(await page.getByTestId('course-card').count()).toBe(6);
+    await page.getByText('Master Course (Hindi)').waitFor();
+    await page.getByTestId('partner-logo').first().waitFor();
+    expect(await page.getByTestId('partner-logo').count()).toBe(3);
+  });
+
+  test('refreshing shows placeholders while the loads run, then the content again', async () => {
+    app = await openSignedIn();
+    const { page, server } = app;
+    await page.getByTestId('study-list-item').first().waitFor();
+    server.fail('api/course', { delayMs: 1500, times: 1 });
+    const before = server.log.length;
+    await page.getByTestId('refresh-button').click();
+    await page.getByTestId('studying-shimmer').first().waitFor();
+    await page.getByTestId('study-list-item').first().waitFor({ timeout: 15000 });
+    await eventually(() =>
+      expect(server.log.slice(before).map((e) => e.path)).toEqual(
+        expect.arrayContaining(['api/course', 'api/recent/course', 'api/my/courses', 'api/bundle/courses', 'api/show/profile']),
+      ),
+    );
+  });
+
+  test('a studying tile opens the details route with its course', async () => {
+    app = await openSignedIn();
+    const { page } = app;
+    await page.getByText('0 / 3 Lessons').click();
+    await page.getByTestId('pending-CourseDetailScreen').waitFor();
+    await page.getByText('course 3 · category 3 · type 1 · instructor 1 · purchased', { exact: false }).waitFor();
+  });
+});
+
+describe('the courses tab', () => {
+  test('lists the published catalogue, and the Hindi tab only the Hindi courses', async () => {
+    app = await openSignedIn();
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await page.getByTestId('courses-screen').waitFor();
+    await page.getByText('Spoken English for Beginners').first().waitFor();
+    await page.getByText('Marathi Literature Masterclass').first().waitFor();
+    await page.getByText('HINDI', { exact: true }).click();
+    await eventually(async () => expect(await page.getByText('Marathi Literature Masterclass').isVisible()).toBe(false));
+  });
+});

@@ -1,0 +1,132 @@
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
+import { LanguageProvider } from '../localization/LanguageProvider';
+import type { Course } from '../model/course';
+import { courseTabLists } from '../provider/courseListFilter';
+import { CoursesProvider } from '../provider/CoursesProvider';
+import { useHolder, useHolderRead } from '../provider/registry';
+import { Screen } from './Screen';
+
+const tabLabels = ['ALL_', 'HINDI', 'MARATHI'] as const;
+const idleTabColor: ArgbColor = 0xffb4bac6;
+const dividerColor: ArgbColor = 0xffe0e3ea;
+
+const pageKey = (_: readonly Course[], index: number) => tabLabels[index];
+
+/** The courses tab: all courses, the Hindi courses and the Marathi courses, as swipeable pages. */
+export function CoursesScreen() {
+  const catalogue = useHolder(CoursesProvider);
+  const theme = useHolder(Theme);
+  const languages = useHolderRead(LanguageProvider).languageModel?.language ?? null;
+  const [selected, setSelected] = useState(0);
+  const screenSize = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(screenSize.width);
+  const pager = useRef<FlatList<readonly Course[]>>(null);
+  const reportedPage = useRef(0);
+
+  const lists = useMemo(() => courseTabLists(catalogue.allCourses, languages), [catalogue.allCourses, languages]);
+  const pages = useMemo(() => [lists.all, lists.hindi, lists.marathi], [lists]);
+
+  const onTabTapped = (index: number) => {
+    setSelected(index);
+    pager.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+  };
+
+  // Like a page view: the current page changes once a swipe passes half a page.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const width = layoutMeasurement?.width || pageWidth;
+    if (width <= 0) return;
+    const page = Math.min(pages.length - 1, Math.max(0, Math.round(contentOffset.x / width)));
+    if (page !== reportedPage.current) {
+      reportedPage.current = page;
+      setSelected(page);
+    }
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  // Every page gets the tab index as its mode: 0 offers no choice, 1 and 2 the free/paid choice.
+  const renderPage: ListRenderItem<readonly Course[]> = ({ item, index }) => (
+    <View testID={`courses-page-${index}`} style={{ width: pageWidth }}>
+      <Screen courses={item} mode={selected} />
+    </View>
+  );
+
+  return (
+    <View testID="courses-screen" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
+      <TabBar selected={selected} onTap={onTabTapped} />
+      <View testID="courses-pages" style={styles.page} onLayout={onLayout}>
+        <FlatList
+          ref={pager}
+          testID="courses-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={pages}
+          extraData={[selected, pageWidth]}
+          keyExtractor={pageKey}
+          renderItem={renderPage}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // Pages are made when they come near, and start afresh when they come back.
+          initialNumToRender={1}
+          windowSize={3}
+          style={styles.page}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const { t } = useTranslation();
+  const theme = useHolder(Theme);
+  return (
+    <View testID="courses-tab-bar" accessibilityRole="tablist" style={styles.tabBar}>
+      {tabLabels.map((label, index) => (
+        <View key={label} style={styles.cellBox}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <Pressable
+            testID={`courses-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => onTap(index)}
+            style={styles.cell}
+          >
+            <Text style={[styles.cellText, { color: cssColor(index === selected ? theme.txtcolor : idleTabColor) }]}>
+              {t(label)}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: { flexDirection: 'row', backgroundColor: '#ffffff', height: 48 },
+  cellBox: { flex: 1, flexDirection: 'row' },
+  divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: 10, backgroundColor: cssColor(dividerColor) },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cellText: { fontFamily: appFont, fontSize: 15, fontWeight: '700' },
+});
