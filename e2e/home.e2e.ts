@@ -68,3 +68,15 @@ describe('the courses tab', () => {
     await eventually(async () => expect(await page.getByText('Marathi Literature Masterclass').isVisible()).toBe(false));
   });
 });
+
+describe('the course cards', () => {
+  test('"Master Course (Hindi)" lists the Hindi bundle, whose card opens its page', async () => {
+    app = await openSignedIn();
+    const { page } = app;
+    await page.getByText('Master Course (Hindi)').click();
+    await page.getByText('Hindi Bundle').first().waitFor();
+    await page.getByText('Hindi Bundle').first().click();
+    await page.getByTestId('pending-BundleDetailScreen').waitFor();
+    await page.getByText('bundle 1 · Hindi Bundle · courses 2, 5, 12', { exact: false }).waitFor();
+  });
+});

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { appFont, cssColor, Theme } from './common/Theme';
 import { setRootRouteOpener, type RouteName } from './common/navigation';
 import { analytics } from './platform/analytics';
+import { backAction } from './platform/backAction';
 import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
 import type { RootStackParams } from './navigationTypes';
@@ -58,6 +59,19 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
   const [firstScreen] = useState(() => (token === null ? SignInScreen : LoadingScreen));
   const navigationRef = useRef<NavigationContainerRef<RootRoutes>>(null);
   const lastRoute = useRef<string | undefined>(undefined);
+
+  // The back action closes the page in front; screens that guard it (the exit prompts)
+  // take it first while they are in front.
+  useEffect(
+    () =>
+      backAction.subscribe(() => {
+        const navigation = navigationRef.current;
+        if (!navigation?.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [],
+  );
 
   const onReady = () => {
     setRootRouteOpener({

@@ -2,9 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './common/navigation';
 import * as Pending from './Screens/pendingScreens';
+import { CategoryScreen } from './Screens/CategoryScreen';
+import { ChildCategoryScreen } from './Screens/ChildCategoryScreen';
 import { ForgotPassword } from './Screens/ForgotPassword';
 import { SignInScreen } from './Screens/SignInScreen';
 import { SignUpScreen } from './Screens/SignUpScreen';
+import { SubCategoryScreen } from './Screens/SubCategoryScreen';
 
 /**
  * The named routes, in the app's order. Each opening builds a new page; a page that
@@ -17,9 +20,9 @@ export const routeTable: readonly [RouteName, ComponentType<object>][] = [
   ['/homeScreen', Pending.HomeScreen],
   ['/CoursesScreen', Pending.CoursesScreen],
   ['/signUp', SignUpScreen],
-  ['/category', Pending.CategoryScreen],
-  ['/subCategory', Pending.SubCategoryScreen],
-  ['/childCategory', Pending.ChildCategoryScreen],
+  ['/category', CategoryScreen],
+  ['/subCategory', SubCategoryScreen],
+  ['/childCategory', ChildCategoryScreen],
   ['/forgotPassword', ForgotPassword],
   ['/editProfile', Pending.EditProfile],
   ['/bundleCourseDetail', Pending.BundleDetailScreen],

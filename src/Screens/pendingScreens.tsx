@@ -23,9 +23,6 @@ function pending(name: string, title: string) {
 export const SettingScreen = pending('SettingScreen', 'Settings');
 export const NotificationScreen = pending('NotificationScreen', 'Notifications');
 export const CourseInstructorScreen = pending('CourseInstructorScreen', 'Instructor');
-export const CategoryScreen = pending('CategoryScreen', 'Category');
-export const SubCategoryScreen = pending('SubCategoryScreen', 'Sub-category');
-export const ChildCategoryScreen = pending('ChildCategoryScreen', 'Child category');
 export const EditProfile = pending('EditProfile', 'Edit profile');
 export const BecomeInstructor = pending('BecomeInstructor', 'Become an instructor');
 export const AboutUsScreen = pending('AboutUsScreen', 'About us');
