@@ -439,28 +439,9 @@ function orderedCourse(id: number): JsonObject {
 /** GET "api/purchase/history" for the seeded learner, newest order first. */
 export function purchaseHistoryDocument(): JsonObject {
   return {
+    // An order carries the enrolment's keys, in the same order, and then its course.
     orderhistory: ENROLMENTS.map((e) => ({
-      id: e.id,
-      course_id: e.course === null ? null : String(e.course),
-      user_id: String(LEARNER_ID),
-      instructor_id: '1',
-      order_id: `#${1000 + e.id}`,
-      transaction_id: e.transaction,
-      payment_method: e.method,
-      total_amount: e.amount,
-      coupon_discount: null,
-      currency: 'INR',
-      currency_icon: e.icon,
-      status: '1',
-      duration: e.duration,
-      enroll_start: e.start,
-      enroll_expire: e.expire,
-      instructor_revenue: e.revenue,
-      bundle_id: e.bundle === null ? null : String(e.bundle),
-      bundle_course_id: bundleCourseIds(e),
-      proof: e.proof,
-      created_at: stamp(e.at),
-      updated_at: stamp(e.at + 1),
+      ...enroll(e),
       courses: e.course === null ? null : orderedCourse(e.course),
     })),
   };
