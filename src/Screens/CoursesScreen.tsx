@@ -1,21 +1,19 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import { LanguageProvider } from '../localization/LanguageProvider';
-import type { Course } from '../model/course';
 import { courseTabLists } from '../provider/courseListFilter';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { useHolder, useHolderRead } from '../provider/registry';
@@ -25,7 +23,7 @@ const tabLabels = ['ALL_', 'HINDI', 'MARATHI'] as const;
 const idleTabColor: ArgbColor = 0xffb4bac6;
 const dividerColor: ArgbColor = 0xffe0e3ea;
 
-const pageKey = (_: readonly Course[], index: number) => tabLabels[index];
+
 
 /** The courses tab: all courses, the Hindi courses and the Marathi courses, as swipeable pages. */
 export function CoursesScreen() {
@@ -35,7 +33,7 @@ export function CoursesScreen() {
   const [selected, setSelected] = useState(0);
   const screenSize = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(screenSize.width);
-  const pager = useRef<FlatList<readonly Course[]>>(null);
+  const pager = useRef<ScrollView>(null);
   const reportedPage = useRef(0);
 
   const lists = useMemo(() => courseTabLists(catalogue.allCourses, languages), [catalogue.allCourses, languages]);
@@ -43,7 +41,7 @@ export function CoursesScreen() {
 
   const onTabTapped = (index: number) => {
     setSelected(index);
-    pager.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
 
   // Like a page view: the current page changes once a swipe passes half a page.
@@ -64,34 +62,29 @@ export function CoursesScreen() {
   };
 
   // Every page gets the tab index as its mode: 0 offers no choice, 1 and 2 the free/paid choice.
-  const renderPage: ListRenderItem<readonly Course[]> = ({ item, index }) => (
-    <View testID={`courses-page-${index}`} style={{ width: pageWidth }}>
-      <Screen courses={item} mode={selected} />
-    </View>
-  );
-
+  // The pager is a plain scroll view: three pages need no virtualising, and a course list
+  // inside another virtualised list would measure itself against it on every layout.
+  // Pages are made when they come near, and start afresh when they come back.
   return (
     <View testID="courses-screen" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
       <TabBar selected={selected} onTap={onTabTapped} />
       <View testID="courses-pages" style={styles.page} onLayout={onLayout}>
-        <FlatList
+        <ScrollView
           ref={pager}
           testID="courses-pager"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          data={pages}
-          extraData={[selected, pageWidth]}
-          keyExtractor={pageKey}
-          renderItem={renderPage}
-          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          // Pages are made when they come near, and start afresh when they come back.
-          initialNumToRender={1}
-          windowSize={3}
           style={styles.page}
-        />
+        >
+          {pages.map((courses, index) => (
+            <View key={tabLabels[index]} testID={`courses-page-${index}`} style={{ width: pageWidth }}>
+              {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={selected} /> : null}
+            </View>
+          ))}
+        </ScrollView>
       </View>
     </View>
   );
