@@ -65,6 +65,10 @@ describe('the drawer', () => {
       tops.push(box!.y);
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // The back action closes the open drawer rather than asking to leave the app.
+    await page.goBack();
+    await eventually(async () => expect(await page.getByTestId('custom-drawer').isVisible()).toBe(false));
+    expect(await page.getByText('Are you sure that you want to exit').count()).toBe(0);
   });
 
   test('each entry closes the drawer and opens its page', async () => {

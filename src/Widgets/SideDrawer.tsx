@@ -1,6 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backAction } from '../platform/backAction';
 
 const DrawerClose = createContext<() => void>(() => {});
 
@@ -15,6 +17,15 @@ export function useCloseDrawer(): () => void {
  */
 export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  // While open, the back action closes the drawer before anything else sees it (the
+  // browser's back on the web; a phone's modal already turns its back key into onClose).
+  useEffect(() => {
+    if (!open) return undefined;
+    return backAction.subscribe(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
