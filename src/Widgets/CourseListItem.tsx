@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { Course } from '../model/course';
 import { useHolder } from '../provider/registry';
-import { CoursePicture, tilePrice, useOpenCourseDetails, useTileFacts } from './courseTileParts';
+import { CoursePicture, useOpenCourseDetails, useTileFacts } from './courseTileParts';
 import { StarRating } from './StarRating';
-import { TileGradientText } from './TileGradientText';
+import { TileHeadline } from './TileHeadline';
 
 export { getRating } from './courseTileParts';
 
@@ -22,32 +22,13 @@ export function CourseListItem({ course }: { course: Course }) {
   const window = useWindowDimensions();
   const openDetails = useOpenCourseDetails();
   const facts = useTileFacts(course);
-  const discount = tilePrice(course.discount_price, facts.currencyCode, 'codeFirst');
-  const price = tilePrice(course.price, facts.currencyCode, 'codeFirst');
   const textColor = cssColor(theme.tileTextColor);
 
   const showImage = () => <CoursePicture previewImage={course.preview_image} style={styles.picture} />;
 
   const itemDetails = () => (
     <View style={styles.details}>
-      <View style={styles.topRow}>
-        <View style={styles.category}>
-          <TileGradientText testID="course-category" text={facts.category} style={styles.categoryText} />
-        </View>
-        {discount !== null && (
-          <Text testID="course-discount-price" numberOfLines={1} style={[styles.discount, { color: textColor }]}>
-            {discount}
-          </Text>
-        )}
-      </View>
-      {price !== null && (
-        <Text testID="course-price" numberOfLines={1} style={[styles.price, { color: textColor }]}>
-          {price}
-        </Text>
-      )}
-      <Text testID="course-title" numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: textColor }]}>
-        {course.title}
-      </Text>
+      <TileHeadline course={course} category={facts.category} currencyCode={facts.currencyCode} order="codeFirst" textColor={textColor} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryAgain, { color: textColor }]}>
         {facts.category}
       </Text>
@@ -84,18 +65,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 120 },
   details: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  category: { flex: 1 },
-  categoryText: { fontFamily: appFont, fontSize: 12, fontWeight: '700' },
-  discount: { fontFamily: appFont, fontSize: 14, fontWeight: '700' },
-  price: {
-    alignSelf: 'flex-end',
-    fontFamily: appFont,
-    fontSize: 12,
-    textDecorationLine: 'line-through',
-    opacity: 0.6,
-  },
-  title: { fontFamily: appFont, fontSize: 15, fontWeight: '700', lineHeight: 20 },
   categoryAgain: { fontFamily: appFont, fontSize: 12, opacity: 0.8 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto', paddingTop: 6, gap: 4 },
   byAdmin: { flexShrink: 1, fontFamily: appFont, fontSize: 12 },
