@@ -45,12 +45,14 @@ export interface OpenOptions {
   secureValues?: Record<string, string>;
   /** Put in the preferences store (localStorage) before the app starts. */
   preferences?: Record<string, string>;
+  /** Serve a generated catalogue of this many courses instead of the seeded one. */
+  catalogueSize?: number;
   /** Called with the stand-in server before the page opens. */
   beforeOpen?: (server: StandIn) => void | Promise<void>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
-  const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true });
+  const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: options.catalogueSize });
   const web = (await serveStatic('dist-e2e')) as { server: import('node:http').Server; port: number };
   const appUrl = `http://127.0.0.1:${web.port}/`;
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });

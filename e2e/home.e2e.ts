@@ -10,8 +10,12 @@ afterAll(closeBrowser);
 
 const TOKEN = 'e2e-home-token-8b3f1d6a2c9e';
 
-async function openSignedIn(): Promise<OpenedApp> {
-  const opened = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
+async function openSignedIn(catalogueSize?: number): Promise<OpenedApp> {
+  const opened = await openApp({
+    secureValues: { token: TOKEN },
+    catalogueSize,
+    beforeOpen: (server) => acceptToken(server, TOKEN),
+  });
   await opened.page.getByTestId('home-screen').waitFor();
   return opened;
 }
@@ -66,6 +70,48 @@ describe('the courses tab', () => {
     await page.getByText('Marathi Literature Masterclass').first().waitFor();
     await page.getByText('HINDI', { exact: true }).click();
     await eventually(async () => expect(await page.getByText('Marathi Literature Masterclass').isVisible()).toBe(false));
+  });
+
+  test('a list of 2,000 courses keeps to the window and draws only the rows near it while it scrolls', async () => {
+    app = await openSignedIn(2000);
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    const list = page.getByTestId('course-list').first();
+    await list.waitFor();
+    // Each row's header is named after its course id.
+    const rows = page.locator('[data-testid="course-list"] [data-testid^="course-tile-"][data-testid$="-header"]');
+    await eventually(async () => expect(await rows.count()).toBeGreaterThan(0));
+
+    const box = (await list.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(860);
+    const drawnIds = async () =>
+      (await rows.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''))).map((name) =>
+        Number(/^course-tile-(\d+)-header$/.exec(name)?.[1]),
+      );
+    expect(Math.max(...(await drawnIds()))).toBeLessThan(300);
+    const length = await list.evaluate((e) => e.scrollHeight);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The list moves by what the wheel asks, no more: rows swapped for spacers above the
+    // visible ones must not push the position on.
+    for (let i = 0; i < 100; i++) await page.mouse.wheel(0, 400);
+    await eventually(async () => expect(await list.evaluate((e) => e.scrollTop)).toBe(40000));
+    // Rows far down the catalogue are drawn, and the window's worth in between, not all before.
+    await eventually(async () => expect(Math.max(...(await drawnIds()))).toBeGreaterThan(350));
+    expect((await drawnIds()).length).toBeLessThan(200);
+    // Rows of every kind (one or two title lines, owned or not) are equally tall, which is
+    // what lets the list place the rows it has not drawn.
+    const heights = await page
+      .locator('[data-testid="course-list"] [data-testid^="course-tile-"]')
+      .evaluateAll((cells) =>
+        cells.filter((c) => /^course-tile-\d+$/.test(c.getAttribute('data-testid') ?? '')).map((c) => c.getBoundingClientRect().height),
+      );
+    expect(heights.length).toBeGreaterThan(10);
+    expect(new Set(heights).size).toBe(1);
+    // The rows not drawn are given the drawn rows' height: the list's length never changes.
+    expect(await list.evaluate((e) => e.scrollHeight)).toBe(length);
+    // Both mounted pages together: far fewer rows than the catalogue holds.
+    expect(await page.locator('[data-testid="exp-course-row"]').count()).toBeLessThan(400);
   });
 });
 

@@ -35,7 +35,14 @@ function firstLoadScripts(dir: string): string[] {
 }
 
 /** Frame intervals while the courses tab's list of 2,000 courses is scrolled by the mouse wheel. */
-async function scrollFrames(dist: string, executablePath: string): Promise<number[]> {
+interface Scrolled {
+  frames: number[];
+  /** How far the list moved, and how many of its rows were drawn at the end. */
+  distance: number;
+  drawnRows: number;
+}
+
+async function scrollFrames(dist: string, executablePath: string): Promise<Scrolled> {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: 2000 });
   const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -61,8 +68,11 @@ async function scrollFrames(dist: string, executablePath: string): Promise<numbe
       await page.waitForTimeout(25);
     }
     const frames = (await page.evaluate('window.__frames.slice(1)')) as number[];
+    const list = page.getByTestId('course-list').first();
+    const distance = await list.evaluate((e) => e.scrollTop);
+    const drawnRows = await list.locator('[data-testid="exp-course-row"]').count();
     await context.close();
-    return frames;
+    return { frames, distance, drawnRows };
   } finally {
     await browser.close();
     await server.close();
@@ -120,7 +130,7 @@ async function main() {
     blank.server.close();
   }
 
-  const frames = await scrollFrames(dist, executablePath);
+  const { frames, distance, drawnRows } = await scrollFrames(dist, executablePath);
 
   const shell = median(toShell);
   const paint = median(blankPaint);
@@ -132,7 +142,7 @@ async function main() {
   const share = (limit: number) => ((frames.filter((ms) => ms > limit).length / Math.max(frames.length, 1)) * 100).toFixed(1);
   console.log(
     `scrolling 2000 courses    ${frames.length} frames: ${share(17.5)} % over 16.7 ms, ${share(33.4)} % over two frames, ` +
-      `median ${median(frames).toFixed(1)} ms`,
+      `median ${median(frames).toFixed(1)} ms (moved ${distance} px, ${drawnRows} rows drawn at the end)`,
   );
   const scripts = firstLoadScripts(dist);
   const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);

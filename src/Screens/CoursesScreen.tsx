@@ -32,7 +32,8 @@ export function CoursesScreen() {
   const languages = useHolderRead(LanguageProvider).languageModel?.language ?? null;
   const [selected, setSelected] = useState(0);
   const screenSize = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(screenSize.width);
+  const [pageSize, setPageSize] = useState({ width: screenSize.width, height: 0 });
+  const pageWidth = pageSize.width;
   const pager = useRef<ScrollView>(null);
   const reportedPage = useRef(0);
 
@@ -57,14 +58,15 @@ export function CoursesScreen() {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && (width !== pageSize.width || height !== pageSize.height)) setPageSize({ width, height });
   };
 
   // Every page gets the tab index as its mode: 0 offers no choice, 1 and 2 the free/paid choice.
   // The pager is a plain scroll view: three pages need no virtualising, and a course list
   // inside another virtualised list would measure itself against it on every layout.
-  // Pages are made when they come near, and start afresh when they come back.
+  // Pages are made when they come near, and start afresh when they come back. Each page
+  // is exactly as tall as the pager: a list taller than its window would draw every row.
   return (
     <View testID="courses-screen" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
       <TabBar selected={selected} onTap={onTabTapped} />
@@ -80,7 +82,7 @@ export function CoursesScreen() {
           style={styles.page}
         >
           {pages.map((courses, index) => (
-            <View key={tabLabels[index]} testID={`courses-page-${index}`} style={{ width: pageWidth }}>
+            <View key={tabLabels[index]} testID={`courses-page-${index}`} style={{ width: pageWidth, height: pageSize.height || undefined }}>
               {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={selected} /> : null}
             </View>
           ))}

@@ -2,13 +2,24 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { debugLog } from '../common/debug';
 import type { RouteOpener } from '../common/navigation';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { Course } from '../model/course';
 import type { RootNavigation } from '../navigationTypes';
+import { steadyListStyle } from '../platform/listScrolling';
 import {
   buildCourseList,
   type ChoiceKind,
@@ -20,8 +31,8 @@ import { FilterDetailsProvider } from '../provider/FilterDetailsProvider';
 import { useHolder, useRegistry } from '../provider/registry';
 import { Visible } from '../provider/Visible';
 import { WishListProvider } from '../provider/WishListProvider';
-import { CustomExpansionTileCourses } from '../Widgets/CustomExpansionTileCourses';
-import { ExpCoursesListItem } from '../Widgets/ExpCoursesListItem';
+import { CustomExpansionTileCourses, TILE_HEADER_PADDING } from '../Widgets/CustomExpansionTileCourses';
+import { expCourseRowHeight, ExpCoursesListItem } from '../Widgets/ExpCoursesListItem';
 import { PageStorage, PageStorageBucket } from '../Widgets/pageStorage';
 import { RadioChoice } from '../Widgets/RadioChoice';
 import { ShimmerCard } from '../Widgets/Shimmer';
@@ -32,6 +43,7 @@ const emptyCoursesPicture: ImageSourcePropType = require('../../assets/placehold
 
 const PLACEHOLDER_CARDS = 4;
 const FADE = 16;
+const LIST_PADDING = 8;
 
 const priceChoices: readonly PriceChoice[] = ['Free', 'Paid'];
 const languageChoices: readonly LanguageChoice[] = ['Hindi', 'Marathi'];
@@ -74,6 +86,8 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice>('Hindi');
   const [bucket] = useState(() => new PageStorageBucket());
   const scrollController = useRef<FlatList<Course>>(null);
+  const { fontScale } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   // The page does not wait for the wishlist or use it; a refusal is the holder's to handle.
   useAfterFirstFrame(() => {
@@ -108,6 +122,16 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
       const renderItem: ListRenderItem<Course> = ({ item, index }) => (
         <CourseRow rowKey={keyOf(item, index)} course={item} purchased={catalogue.isPurchased(item.id)} color={theme.txtcolor} />
       );
+      // Every row has the same height, so the list places rows it has not drawn yet exactly
+      // and a long list scrolls through without measuring each row as it comes.
+      const rowHeight = expCourseRowHeight(fontScale) + 2 * TILE_HEADER_PADDING;
+      const top = LIST_PADDING + (view.choice ? headerHeight : 0);
+      const getItemLayout = (_: ArrayLike<Course> | null | undefined, index: number) => ({
+        length: rowHeight,
+        offset: top + rowHeight * index,
+        index,
+      });
+      const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
       const fadeColor = cssColor(theme.appBackground);
       const clear = cssColor(theme.appBackground & 0x00ffffff);
       body = (
@@ -119,23 +143,27 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
               data={view.rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              getItemLayout={getItemLayout}
               // Ownership and progress are read per row; their changes redraw the rows.
               extraData={catalogue.changeCount}
               ListHeaderComponent={
                 view.choice ? (
-                  <ChoiceRow
-                    kind={view.choice}
-                    priceChoice={priceChoice}
-                    languageChoice={languageChoice}
-                    onPrice={setPriceChoice}
-                    onLanguage={setLanguageChoice}
-                  />
+                  <View onLayout={onHeaderLayout}>
+                    <ChoiceRow
+                      kind={view.choice}
+                      priceChoice={priceChoice}
+                      languageChoice={languageChoice}
+                      onPrice={setPriceChoice}
+                      onLanguage={setLanguageChoice}
+                    />
+                  </View>
                 ) : null
               }
               initialNumToRender={8}
               windowSize={11}
               fadingEdgeLength={FADE}
               contentContainerStyle={styles.listContent}
+              style={steadyListStyle}
             />
             <LinearGradient pointerEvents="none" colors={[fadeColor, clear]} style={[styles.fade, styles.fadeTop]} />
             <LinearGradient pointerEvents="none" colors={[clear, fadeColor]} style={[styles.fade, styles.fadeBottom]} />
@@ -215,7 +243,7 @@ function ShimmerScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { paddingVertical: 8 },
+  listContent: { paddingVertical: LIST_PADDING },
   fade: { position: 'absolute', left: 0, right: 0, height: FADE },
   fadeTop: { top: 0 },
   fadeBottom: { bottom: 0 },

@@ -4,6 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { usePageStorage } from './pageStorage';
 
 const openMs = 600;
+/** Space above and below the header: a closed tile is its title plus twice this. */
+export const TILE_HEADER_PADDING = 4;
 const shadowMs = 500;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
@@ -120,7 +122,7 @@ export function CustomExpansionTileCourses({
 const styles = StyleSheet.create({
   headerBox: { borderRadius: 8 },
   shadow: { borderRadius: 8, backgroundColor: '#ffffff', boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.16)' },
-  header: { paddingHorizontal: 16, paddingVertical: 4 },
+  header: { paddingHorizontal: 16, paddingVertical: TILE_HEADER_PADDING },
   bodyClip: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

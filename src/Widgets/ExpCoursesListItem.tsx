@@ -25,6 +25,24 @@ export function rowPriceText(course: Course, currencyCode: string | null): strin
   return tilePrice(amount, currencyCode, 'amountFirst') ?? '';
 }
 
+// The row's text lines, at a font scale of 1: two title lines, the short detail, and the
+// duration and price (the progress bar is lower).
+const TITLE_LINE = 20;
+const DETAIL_LINE = 16;
+const FACTS_LINE = 20;
+const DETAILS_PADDING = 8;
+const DETAILS_GAP = 4;
+const CARD_MARGIN = 4;
+
+/**
+ * The height of a course row's card with its margins, so a long list knows where every
+ * row is without measuring. Only the text grows with the learner's font size.
+ */
+export function expCourseRowHeight(fontScale: number): number {
+  const text = (2 * TITLE_LINE + DETAIL_LINE + FACTS_LINE) * Math.max(1, fontScale);
+  return Math.ceil(text) + 2 * DETAILS_PADDING + 2 * DETAILS_GAP + 2 * CARD_MARGIN;
+}
+
 function ProgressLine({ courseId }: { courseId: number | null }) {
   const courses = useHolder(CoursesProvider);
   const { width } = useWindowDimensions();
@@ -46,6 +64,7 @@ export function ExpCoursesListItem({
 }) {
   const home = useHolder(HomeDataProvider);
   const openDetails = useOpenCourseDetails();
+  const { fontScale } = useWindowDimensions();
   const textColor = cssColor(color);
   const currencyCode = home.homeModel?.currency?.currency ?? null;
 
@@ -79,7 +98,7 @@ export function ExpCoursesListItem({
       testID="exp-course-row"
       accessibilityRole="button"
       onPress={() => openDetails(course, purchased)}
-      style={styles.card}
+      style={[styles.card, { height: expCourseRowHeight(fontScale) - 2 * CARD_MARGIN }]}
     >
       {showImage()}
       {showDetails()}
@@ -93,13 +112,19 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 8,
     overflow: 'hidden',
-    marginVertical: 4,
+    marginVertical: CARD_MARGIN,
   },
-  picture: { width: '33%', minHeight: 90, alignSelf: 'stretch' },
-  details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 4, justifyContent: 'space-between' },
-  title: { fontFamily: appFont, fontSize: 15, fontWeight: '700', lineHeight: 20 },
-  shortDetail: { fontFamily: appFont, fontSize: 12, opacity: 0.8 },
+  picture: { width: '33%', alignSelf: 'stretch' },
+  details: {
+    flex: 1,
+    paddingHorizontal: 10,
+    paddingVertical: DETAILS_PADDING,
+    gap: DETAILS_GAP,
+    justifyContent: 'space-between',
+  },
+  title: { fontFamily: appFont, fontSize: 15, fontWeight: '700', lineHeight: TITLE_LINE },
+  shortDetail: { fontFamily: appFont, fontSize: 12, lineHeight: DETAIL_LINE, opacity: 0.8 },
   facts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  fact: { flexShrink: 1, fontFamily: appFont, fontSize: 12 },
-  price: { fontFamily: appFont, fontSize: 14, fontWeight: '700' },
+  fact: { flexShrink: 1, fontFamily: appFont, fontSize: 12, lineHeight: FACTS_LINE },
+  price: { fontFamily: appFont, fontSize: 14, fontWeight: '700', lineHeight: FACTS_LINE },
 });
