@@ -4,6 +4,8 @@ import { E2E_SERVER_PORT } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startStandInServer, type StandIn } from '../server/app';
 
+export { plantLearnerToken as acceptToken } from '../server/control';
+
 export interface OpenedApp {
   page: Page;
   server: StandIn;
@@ -83,15 +85,6 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       await new Promise((done) => web.server.close(done));
     },
   };
-}
-
-/** Makes the stand-in server accept `token` as the seeded learner's access token. */
-export async function acceptToken(server: StandIn, token: string): Promise<void> {
-  await fetch(`${server.url}__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'learner@example.com', token }),
-  });
 }
 
 /** Retries an assertion until it holds, or throws its last failure after `timeoutMs`. */

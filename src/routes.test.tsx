@@ -9,7 +9,7 @@ import { MyApp } from './MyApp';
 import { analytics } from './platform/analytics';
 import { createRootHolders } from './provider/rootHolders';
 import { routeTable } from './routes';
-import { withStandInServer } from './testing/standInServer';
+import { plantLearnerToken, withStandInServer } from './testing/standInServer';
 
 const server = withStandInServer();
 
@@ -17,11 +17,7 @@ const server = withStandInServer();
 // (which opens the sign-in route) out of this test.
 async function signedIn() {
   const token = 'routes-test-token-4d2a';
-  await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'learner@example.com', token }),
-  });
+  await plantLearnerToken(server(), token);
   authToken.set(token);
 }
 

@@ -11,18 +11,10 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../staticServer.mjs';
 import { E2E_SERVER_PORT } from '../ports.mjs';
 import { startStandInServer } from '../../server/app';
+import { plantLearnerToken } from '../../server/control';
 
 const ROUNDS = 7;
 const TOKEN = 'bench-token-3a9c7e1f';
-
-/** Makes the stand-in server accept the bench's token for the seeded learner. */
-function acceptBenchToken(serverUrl: string): Promise<Response> {
-  return fetch(`${serverUrl}__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'learner@example.com', token: TOKEN }),
-  });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,7 +39,7 @@ async function scrollFrames(dist: string, executablePath: string): Promise<Scrol
   const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    await acceptBenchToken(server.url);
+    await plantLearnerToken(server, TOKEN);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript({ content: `localStorage.setItem('secure.token', '${TOKEN}')` });
     const page = await context.newPage();
@@ -114,7 +106,7 @@ async function main() {
     }
     for (let i = 0; i < ROUNDS; i++) {
       server.reset();
-      await acceptBenchToken(server.url);
+      await plantLearnerToken(server, TOKEN);
       const context = await browser.newContext();
       await context.addInitScript({ content: `localStorage.setItem('secure.token', '${TOKEN}')` });
       const page = await context.newPage();

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { BundleCourses } from '../model/cart';
-import { steadyListStyle } from '../platform/listScrolling';
 import { useHolderRead } from '../provider/registry';
 import { CustomAppBar } from '../Widgets/appbar';
 import { BundleCourseItem } from '../Widgets/BundleCourseItem';
@@ -28,7 +27,6 @@ export function BundleCoursesList() {
         renderItem={({ item }) => <BundleCourseItem bundle={item} />}
         bounces={false}
         overScrollMode="never"
-        style={steadyListStyle}
         contentContainerStyle={bundles.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
           <Text testID="bundle-list-empty" style={[styles.empty, { color: cssColor(theme.bodyTextColor) }]}>

@@ -20,7 +20,6 @@ import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import type { Course } from '../model/course';
 import { ChildCategory, type MyCategory, SubCategory } from '../model/homeModel';
 import type { RootNavigation } from '../navigationTypes';
-import { steadyListStyle } from '../platform/listScrolling';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { decimalId, fieldsOf } from '../provider/recordFields';
@@ -181,7 +180,7 @@ export function CourseGrid({
       ListHeaderComponent={header}
       alwaysBounceVertical
       initialNumToRender={8}
-      style={[styles.page, steadyListStyle]}
+      style={styles.page}
       contentContainerStyle={styles.gridContent}
     />
   );

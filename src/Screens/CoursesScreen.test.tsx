@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import { authToken } from '../common/globals';
 import { LanguageProvider } from '../localization/LanguageProvider';
 import { Language, LanguageModel } from '../localization/languageModel';
@@ -11,7 +10,7 @@ import { createRootHolders } from '../provider/rootHolders';
 import { Visible } from '../provider/Visible';
 import { loadHome, renderOnStack, seededCourse } from '../testing/courseTiles';
 import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer } from '../testing/frames';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { CoursesScreen } from './CoursesScreen';
 import { LanguageWiseCourseScreen } from './LanguageWiseCourseScreen';
 
@@ -19,11 +18,7 @@ const server = withStandInServer();
 const TOKEN = 'course-tabs-token';
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
   jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
 });

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Font from 'expo-font';
 import { I18nextProvider } from 'react-i18next';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import { authToken } from '../common/globals';
 import { createTranslationLookup } from '../localization/i18n';
 import { CoursesProvider } from '../provider/CoursesProvider';
@@ -15,7 +14,7 @@ import { createRootHolders } from '../provider/rootHolders';
 import { loadHome, seededCourse } from '../testing/courseTiles';
 import { fakeTimersLeaveAlone, quietServer } from '../testing/frames';
 import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { FilterScreen } from './FilterScreen';
 import { Screen } from './Screen';
 
@@ -28,11 +27,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
   jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
 });

@@ -7,7 +7,6 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { RefreshControl } from 'react-native';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import type { Failure } from '../../server/app';
 import { authToken } from '../common/globals';
 import { createTranslationLookup } from '../localization/i18n';
@@ -20,7 +19,7 @@ import { UserProfile } from '../provider/UserProfile';
 import { Visible } from '../provider/Visible';
 import { loadHome, loadPurchases } from '../testing/courseTiles';
 import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../testing/frames';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { HomeScreen } from './HomeScreen';
 
 const server = withStandInServer();
@@ -35,11 +34,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   translation = await createTranslationLookup('en');
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
   jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
 });

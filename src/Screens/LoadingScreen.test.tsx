@@ -7,7 +7,6 @@ import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import type { Failure } from '../../server/app';
 import { authToken } from '../common/globals';
 import { createTranslationLookup } from '../localization/i18n';
@@ -15,7 +14,7 @@ import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { HolderScope, type HolderRegistry } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../testing/frames';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { LoadingScreen } from './LoadingScreen';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
@@ -30,11 +29,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   secureValues.clear();
   secureValues.set('token', TOKEN);
   authToken.set(null);

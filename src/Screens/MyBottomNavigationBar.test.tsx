@@ -6,7 +6,6 @@ import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import type { Failure } from '../../server/app';
 import { authToken } from '../common/globals';
 import { createTranslationLookup } from '../localization/i18n';
@@ -17,7 +16,7 @@ import { createRootHolders } from '../provider/rootHolders';
 import { UserProfile } from '../provider/UserProfile';
 import { Visible } from '../provider/Visible';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../testing/frames';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { MyBottomNavigationBar } from './MyBottomNavigationBar';
 import { NotificationScreen } from './pendingScreens';
 
@@ -51,11 +50,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
   systemBack.closeApp.mockClear();
   jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
 import { catalogueOfSize } from '../../server/seed/catalogue';
 import { authToken } from '../common/globals';
 import { createTranslationLookup } from '../localization/i18n';
@@ -18,7 +17,7 @@ import { WishListProvider } from '../provider/WishListProvider';
 import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../testing/courseTiles';
 import { collectDebugLines } from '../testing/debugLines';
 import { drawFrames, fakeTimersLeaveAlone, quietServer, until } from '../testing/frames';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { Screen } from './Screen';
 
 // Taken before the tests turn on fake timers: lets answers arrive while no frame is drawn.
@@ -30,11 +29,7 @@ const lines = collectDebugLines();
 const TOKEN = 'course-list-token';
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
   jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
 });

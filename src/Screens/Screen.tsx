@@ -19,7 +19,6 @@ import type { RouteOpener } from '../common/navigation';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { Course } from '../model/course';
 import type { RootNavigation } from '../navigationTypes';
-import { steadyListStyle } from '../platform/listScrolling';
 import {
   buildCourseList,
   type ChoiceKind,
@@ -163,7 +162,6 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
               windowSize={11}
               fadingEdgeLength={FADE}
               contentContainerStyle={styles.listContent}
-              style={steadyListStyle}
             />
             <LinearGradient pointerEvents="none" colors={[fadeColor, clear]} style={[styles.fade, styles.fadeTop]} />
             <LinearGradient pointerEvents="none" colors={[clear, fadeColor]} style={[styles.fade, styles.fadeBottom]} />

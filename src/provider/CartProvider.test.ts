@@ -1,4 +1,3 @@
-import { LEARNER_EMAIL } from '../../server/accounts';
 import { cartDocument, courseDocument } from '../../server/seed/catalogue';
 import { settings } from '../common/config';
 import { authToken } from '../common/globals';
@@ -7,7 +6,7 @@ import { Course } from '../model/course';
 import { DecodeError, type JsonObject } from '../model/json';
 import { TransportError } from '../services/api';
 import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { BundleCourseProvider } from './BundleCourseProvider';
 import { CartProducts } from './CartProducts';
 import { CartProvider } from './CartProvider';
@@ -18,11 +17,7 @@ const server = withStandInServer();
 const TOKEN = 'cart-learner-token';
 
 beforeEach(async () => {
-  const answer = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(answer.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   authToken.set(TOKEN);
 });
 

@@ -54,11 +54,14 @@ export class WishListProvider extends ChangeNotifier {
     const model = WishlistModel.fromJson(answer.object());
     this.wishlistModel = model;
     const entries = model.wishlist ?? [];
+    // Catalogue order; a course listed twice on the wishlist is resolved twice.
+    const entriesPerId = new Map<string | null, number>();
+    for (const entry of entries) entriesPerId.set(entry.course_id, (entriesPerId.get(entry.course_id) ?? 0) + 1);
     const wished: Course[] = [];
     for (const course of allCourses) {
       const id = decimalId(course.id);
-      if (id === null) continue;
-      for (const entry of entries) if (entry.course_id === id) wished.push(new Course(fieldsOf(course)));
+      const times = id === null ? 0 : (entriesPerId.get(id) ?? 0);
+      for (let i = 0; i < times; i++) wished.push(new Course(fieldsOf(course)));
     }
     this.wishlistCourses = wished;
     // Courses wished in an earlier run show as wished too.
@@ -92,6 +95,7 @@ export class WishListProvider extends ChangeNotifier {
       headers: 'bearer',
       form: { course_id: String(courseId) },
     });
+    debugLog(answer.text);
     if (answer.status !== 200) return false;
     // Loaded ids are whole numbers; a caller may hold the same id as text.
     const wanted = decimalId(courseId) ?? courseId;

@@ -1,11 +1,10 @@
-import { LEARNER_EMAIL } from '../../server/accounts';
 import { settings } from '../common/config';
 import { authToken, storage } from '../common/globals';
 import { CartProducts } from '../provider/CartProducts';
 import { CartProvider } from '../provider/CartProvider';
 import { createRootHolders } from '../provider/rootHolders';
 import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { TransportError } from './api';
 import { CartApiCall } from './cartApiCall';
 
@@ -14,11 +13,7 @@ const TOKEN = 'cart-calls-token';
 const storeValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 
 beforeEach(async () => {
-  const planted = await fetch(`${server().url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token: TOKEN }),
-  });
-  expect(planted.status).toBe(200);
+  await plantLearnerToken(server(), TOKEN);
   storeValues.clear();
   storeValues.set('token', TOKEN);
   authToken.set(TOKEN);

@@ -14,6 +14,7 @@ import { FaqElement } from '../model/faq';
 import { DecodeError, type JsonObject } from '../model/json';
 import { Orderhistory } from '../model/purchaseHistory';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { plantLearnerToken } from '../testing/standInServer';
 import { HttpService, type AccountContext } from './httpService';
 
 const store: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -62,10 +63,7 @@ function appHeaders(request: LoggedRequest): [string, string][] {
 
 async function signedInToken(): Promise<string> {
   const token = 'planted-learner-token';
-  await fetch(`${server.url}__control/token`, {
-    method: 'POST',
-    body: JSON.stringify({ email: LEARNER_EMAIL, token }),
-  });
+  await plantLearnerToken(server, token);
   authToken.set(token);
   return token;
 }

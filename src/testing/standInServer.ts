@@ -2,6 +2,8 @@
 import { overrideSettingsForTests } from '../common/config';
 import { startStandInServer, type StandIn } from '../../server/app';
 
+export { plantLearnerToken } from '../../server/control';
+
 /**
  * Starts the stand-in server before the file's tests, points the app at it and resets it
  * before each test; closes it after the last. Call at the top of a test file; the answer
@@ -22,3 +24,4 @@ export function withStandInServer(): () => StandIn {
   }
   return running;
 }
+
