@@ -14,14 +14,14 @@ import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
 import type { RootStackParams } from './navigationTypes';
 import { routeTable } from './routes';
-import { BundleCoursesList } from './Screens/BundleCoursesList';
-import { Codereset } from './Screens/Codereset';
-import { LanguageWiseCourseRoute } from './Screens/LanguageWiseCourseScreen';
-import { LoadingScreen } from './Screens/LoadingScreen';
-import { MyBottomNavigationBar } from './Screens/MyBottomNavigationBar';
-import { PasswordReset } from './Screens/PasswordReset';
+import { BundleCoursesList } from './Screens/catalogue/BundleCoursesList';
+import { Codereset } from './Screens/account/Codereset';
+import { LanguageWiseCourseRoute } from './Screens/catalogue/LanguageWiseCourseScreen';
+import { LoadingScreen } from './Screens/shell/LoadingScreen';
+import { MyBottomNavigationBar } from './Screens/shell/MyBottomNavigationBar';
+import { PasswordReset } from './Screens/account/PasswordReset';
 import { GalleryScreen, NotificationScreen } from './Screens/pendingScreens';
-import { SignInScreen } from './Screens/SignInScreen';
+import { SignInScreen } from './Screens/account/SignInScreen';
 
 type RootRoutes = RootStackParams;
 

@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './common/navigation';
 import * as Pending from './Screens/pendingScreens';
-import { CategoryScreen } from './Screens/CategoryScreen';
-import { ChildCategoryScreen } from './Screens/ChildCategoryScreen';
-import { ForgotPassword } from './Screens/ForgotPassword';
-import { SignInScreen } from './Screens/SignInScreen';
-import { SignUpScreen } from './Screens/SignUpScreen';
-import { SubCategoryScreen } from './Screens/SubCategoryScreen';
+import { CategoryScreen } from './Screens/catalogue/CategoryScreen';
+import { ChildCategoryScreen } from './Screens/catalogue/ChildCategoryScreen';
+import { ForgotPassword } from './Screens/account/ForgotPassword';
+import { SignInScreen } from './Screens/account/SignInScreen';
+import { SignUpScreen } from './Screens/account/SignUpScreen';
+import { SubCategoryScreen } from './Screens/catalogue/SubCategoryScreen';
 
 /**
  * The named routes, in the app's order. Each opening builds a new page; a page that

@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 
 import { InterimPage } from '../Widgets/InterimPage';
 
-export { BundleDetailScreen } from './BundleDetailScreen';
-export { CourseDetailScreen } from './CourseDetailScreen';
-export { CoursesScreen } from './CoursesScreen';
-export { FilterScreen } from './FilterScreen';
-export { HomeScreen } from './HomeScreen';
+export { BundleDetailScreen } from './course/BundleDetailScreen';
+export { CourseDetailScreen } from './course/CourseDetailScreen';
+export { CoursesScreen } from './catalogue/CoursesScreen';
+export { FilterScreen } from './catalogue/FilterScreen';
+export { HomeScreen } from './shell/HomeScreen';
 
 // Pages whose screens are built in later steps. Each stands in under its own name and
 // says plainly that it is not there yet; none shows made-up content.

@@ -18,7 +18,7 @@ import type { BackHandlerFn } from '../platform/backAction.types';
 import { preferences } from '../platform/preferences';
 import { HolderScope } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
-import { SignInScreen } from '../Screens/SignInScreen';
+import { SignInScreen } from '../Screens/account/SignInScreen';
 import type { GoogleUser } from '../services/googleSignIn.types';
 import { collectDebugLines } from '../testing/debugLines';
 import { withStandInServer } from '../testing/standInServer';

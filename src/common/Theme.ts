@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** An opaque 32-bit ARGB colour. */
 export type ArgbColor = number;

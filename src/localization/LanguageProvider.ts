@@ -1,7 +1,7 @@
 import { debugLog } from '../common/debug';
 import { showToast } from '../common/messages';
 import { preferences } from '../platform/preferences';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { send } from '../services/api';
 import { LanguageModel } from './languageModel';
 

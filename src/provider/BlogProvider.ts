@@ -1,7 +1,7 @@
 import { debugLog } from '../common/debug';
 import { BlogModel } from '../model/blog';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 /** The blog document. The blog pages await the load and read the field; nothing is notified. */
 export class BlogProvider extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { debugLog } from '../common/debug';
 import { BundleCourses } from '../model/cart';
 import { asSent, DecodeError, int, isJsonObject, type Json, type Kind, text } from '../model/json';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 // Bundles have no record decoder: each element is read key by key with these casts.
 const courseIds: Kind<string[] | null> = {

@@ -1,7 +1,7 @@
 import { debugLog } from '../common/debug';
 import { CareerModel } from '../model/career';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 /**
  * The careers document. The services page reloads it on every build and reads the field

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { decimalId, parseWholeNumber } from './recordFields';
 
 import type { MyCart } from '../model/cart';

@@ -1,6 +1,6 @@
 import { BundleCourseProvider } from './BundleCourseProvider';
 import { CartProducts } from './CartProducts';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf } from './recordFields';
 import type { HolderRegistry } from './registry';

@@ -3,7 +3,7 @@ import { Course, CoursesModel } from '../model/course';
 import { DecodeError } from '../model/json';
 import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '../model/myCourses';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 
 type Id = number | string | null | undefined;

@@ -9,7 +9,7 @@ import {
   ZoomMeeting,
 } from '../model/homeModel';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { fieldsOf, parseWholeNumber } from './recordFields';
 
 /** Unpublished entries carry the text "0"; a number 0 or a null status is kept. */

@@ -2,7 +2,7 @@ import { debugLog, keepOutOfLog } from '../common/debug';
 import { DecodeError } from '../model/json';
 import { PaymentApi } from '../model/paymentApi';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 // The keys and secrets among the document's values. Once loaded, no debug line of the
 // app may show them, whoever writes it.

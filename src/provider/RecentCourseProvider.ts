@@ -1,6 +1,6 @@
 import { Course, RecentCourseModel } from '../model/course';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { fieldsOf } from './recordFields';
 
 /** The recent courses. Its loads notify nobody: the views redraw when the placeholders end. */

@@ -1,7 +1,7 @@
 import { debugLog } from '../common/debug';
 import { TermsPolicyModel } from '../model/termsPolicy';
 import { send } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 /** The terms and policy document. A refused load keeps the previous one; nothing is notified. */
 export class TermsPolicyProvider extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { authToken, storage } from '../common/globals';
 import { DecodeError, isJsonObject } from '../model/json';
 import { UserProfileModel } from '../model/userProfileModel';
 import { send, type Answer } from '../services/api';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 
 const REFUSED = "Can't get user profile data";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 import type { HolderRegistry } from './registry';

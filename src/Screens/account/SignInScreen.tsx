@@ -1,0 +1,356 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  Easing,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { settings } from '../../common/config';
+import { debugLog } from '../../common/debug';
+import type { RouteOpener } from '../../common/navigation';
+import { appFont, cssColor, palette, Theme } from '../../common/Theme';
+import { LanguageProvider } from '../../localization/LanguageProvider';
+import type { Settings } from '../../model/settings';
+import type { RootNavigation } from '../../navigationTypes';
+import { HomeDataProvider } from '../../provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '../../provider/registry';
+import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
+import { HttpService } from '../../services/httpService';
+import { WaitingDialog } from '../../Widgets/dialogs';
+import { googleLoginButton } from '../../Widgets/googleLoginButton';
+import { EmailField, PasswordField } from '../../Widgets/loginFields';
+import { usePageSnackBar } from '../../Widgets/SnackBar';
+import { useExitPrompt } from '../../Widgets/useExitPrompt';
+
+const splashPicture = require('../../../assets/images/splash.png');
+const backgroundPicture = require('../../../assets/images/login_background.png');
+const logoPicture = require('../../../assets/images/logo.png');
+
+const BACKGROUND_DELAY_MS = 500;
+const SLIDE_MS = 1200;
+const SLIDE_TO = -165;
+const ZOOM_MS = 3000;
+const ZOOM_FROM = 1.0;
+const ZOOM_TO = 1.2;
+const LOGO_DELAY_MS = 500;
+const LOGO_FADE_MS = 500;
+
+// The web has no native animation module; asking for it there only earns a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+const white = '#FFFFFF';
+const accent = cssColor(new Theme().buttonAccent);
+
+/** The platform's web registration page: the server's origin, a slash and "register". */
+export function registrationAddress(baseUrl: string = settings().baseUrl): string {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(baseUrl)?.[0] ?? baseUrl.replace(/\/+$/, '');
+  return `${origin}/register`;
+}
+
+async function openRegistrationPage(): Promise<void> {
+  const address = registrationAddress();
+  try {
+    if (await Linking.canOpenURL(address)) {
+      await Linking.openURL(address);
+      return;
+    }
+  } catch (e) {
+    debugLog('Exception: ', e);
+  }
+  debugLog(`Could not launch ${address}`);
+}
+
+/** Tracks whether the screen is still open, for timers and answers that arrive late. */
+function useOpenFlag() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * The sign-in screen: the splash until the home document is there, then the moving
+ * background with the e-mail form, the Google button when the site enables it and the
+ * links to sign-up and password recovery.
+ */
+export function SignInScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const home = useHolder(HomeDataProvider);
+  const languages = useHolderRead(LanguageProvider);
+  const form = useHolderRead(UserDetailsProvider);
+  const { i18n } = useTranslation();
+  const [messenger, snackBar] = usePageSnackBar();
+  const [http] = useState(() => new HttpService());
+  const open = useOpenFlag();
+
+  const [logoShown, setLogoShown] = useState(false);
+  const [startFailed, setStartFailed] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+
+  const [slide] = useState(() => new Animated.Value(0));
+  const [zoom] = useState(() => new Animated.Value(ZOOM_FROM));
+  const [logoOpacity] = useState(() => new Animated.Value(0));
+
+  const exitPrompt = useExitPrompt({
+    title: 'Confirm Exit',
+    message: 'Are you sure that you want to exit',
+    cancel: 'Cancel',
+    yes: 'Yes',
+  });
+
+  // The background starts moving 500 ms after the screen opened, whether or not the
+  // form is shown by then.
+  useEffect(() => {
+    const moves = Animated.parallel([
+      Animated.timing(slide, { toValue: SLIDE_TO, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(zoom, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: Easing.linear, useNativeDriver }),
+    ]);
+    const timer = setTimeout(() => moves.start(), BACKGROUND_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      moves.stop();
+    };
+  }, [slide, zoom]);
+
+  useEffect(() => {
+    if (!logoShown) return;
+    const fade = Animated.timing(logoOpacity, { toValue: 1, duration: LOGO_FADE_MS, easing: Easing.linear, useNativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [logoShown, logoOpacity]);
+
+  const runStartSequence = useCallback(async () => {
+    setStartFailed(false);
+    try {
+      await home.getHomeDetails();
+      await languages.loadData();
+      const code = languages.languageCode;
+      if (code) i18n.changeLanguage(code).catch((e: unknown) => debugLog('Exception: ', e));
+      setTimeout(() => {
+        if (open.current) setLogoShown(true);
+      }, LOGO_DELAY_MS);
+    } catch (e) {
+      // Without this the splash would stay for ever with nothing to say why.
+      debugLog('Exception: ', e);
+      if (open.current) setStartFailed(true);
+    }
+  }, [home, languages, i18n, open]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runStartSequence());
+    return () => cancelAnimationFrame(frame);
+    // Once per opening; Retry runs it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const routes = useMemo<RouteOpener>(
+    () => ({ pushNamed: (route, argument) => navigation.dispatch(StackActions.push(route, argument as object | undefined)) }),
+    [navigation],
+  );
+
+  const signIn = async () => {
+    const email = form.email.value;
+    const password = form.password.value;
+    if (email === null || password === null) return;
+    Keyboard.dismiss();
+    setSigningIn(true);
+    let accepted = false;
+    try {
+      accepted = await http.login(email, password, { home, routes }, messenger);
+    } catch (e) {
+      // A login without an answer (no connection, a failed home reload) would otherwise
+      // leave the waiting dialog up with nothing to close it.
+      debugLog('Exception: ', e);
+      if (open.current) messenger.showSnackBar('Login Failed!', { label: 'ok' });
+    }
+    if (!open.current) return;
+    setSigningIn(false);
+    if (accepted) {
+      form.destroyLoginValues();
+      navigation.replace('shell', { pageInd: 0 });
+    }
+  };
+
+  const model = home.homeModel;
+  return (
+    <View style={styles.page} testID="sign-in-screen">
+      {model === null ? (
+        <Splash failed={startFailed} onRetry={() => void runStartSequence()} />
+      ) : (
+        <LoginPage
+          settings={model.settings}
+          slide={slide}
+          zoom={zoom}
+          logoOpacity={logoOpacity}
+          startFailed={startFailed}
+          onRetry={() => void runStartSequence()}
+          onSignIn={() => void signIn()}
+          onForgotPassword={() => navigation.push('/forgotPassword')}
+        />
+      )}
+      <WaitingDialog visible={signingIn} text="Signing In ..." />
+      {exitPrompt}
+      {snackBar}
+    </View>
+  );
+}
+
+function Splash({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
+  return (
+    <View style={styles.page} testID="sign-in-splash">
+      <Image source={splashPicture} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {failed ? (
+        <View style={styles.splashNotice}>
+          <StartFailedNotice onRetry={onRetry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StartFailedNotice({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="start-failed">
+      <Text style={styles.noticeText}>Could not reach the server.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface LoginPageProps {
+  settings: Settings | null;
+  slide: Animated.Value;
+  zoom: Animated.Value;
+  logoOpacity: Animated.Value;
+  startFailed: boolean;
+  onRetry(): void;
+  onSignIn(): void;
+  onForgotPassword(): void;
+}
+
+function LoginPage({ settings: site, slide, zoom, logoOpacity, startFailed, onRetry, onSignIn, onForgotPassword }: LoginPageProps) {
+  const { width, height } = useWindowDimensions();
+  const boxHeight = width > height ? height * 1.6 : height;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: boxHeight }} keyboardShouldPersistTaps="handled">
+      <View style={[StyleSheet.absoluteFill, styles.background]} pointerEvents="none" testID="login-background">
+        <Animated.Image
+          testID="login-background-picture"
+          source={backgroundPicture}
+          resizeMode="cover"
+          style={[styles.backgroundPicture, { transform: [{ translateY: slide }, { scale: zoom }] }]}
+        />
+        <LinearGradient
+          colors={[cssColor((0x1a << 24) | (palette.dark1 & 0xffffff)), cssColor(palette.dark1)]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <View style={[styles.column, { minHeight: boxHeight }]}>
+        <Animated.Image
+          testID="login-logo"
+          source={logoPicture}
+          resizeMode="contain"
+          style={[styles.logo, { opacity: logoOpacity }]}
+          accessibilityIgnoresInvertColors
+        />
+        {startFailed ? <StartFailedNotice onRetry={onRetry} /> : null}
+        <EmailField />
+        <PasswordField />
+        <SignInButton onPress={onSignIn} />
+        {site?.google_login_enable === '1' ? googleLoginButton() : null}
+        <View style={styles.signUpRow}>
+          <Text style={styles.text}>{"Don't have an account ? "}</Text>
+          <Pressable accessibilityRole="link" onPress={() => void openRegistrationPage()}>
+            <Text style={[styles.text, styles.link]}>Sign Up</Text>
+          </Pressable>
+        </View>
+        <Pressable accessibilityRole="link" onPress={onForgotPassword} style={styles.forgot}>
+          <Text style={[styles.text, styles.link]}>Forgot Password?</Text>
+        </Pressable>
+        <Text style={[styles.text, styles.footer]} testID="login-footer">
+          {site?.cpy_txt ?? ''}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Enabled exactly while both inputs hold an accepted value. */
+function SignInButton({ onPress }: { onPress(): void }) {
+  const form = useHolder(UserDetailsProvider);
+  const enabled = form.email.value !== null && form.password.value !== null;
+  return (
+    <Pressable
+      testID="sign-in-button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, !enabled && styles.faded, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>Sign In</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  background: { overflow: 'hidden', backgroundColor: cssColor(palette.dark1) },
+  backgroundPicture: { width: '100%', height: '100%' },
+  column: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 16 },
+  logo: { alignSelf: 'center', width: 180, height: 90, marginBottom: 32 },
+  text: { color: white, fontFamily: appFont, fontSize: 15 },
+  link: { textDecorationLine: 'underline', fontWeight: '700' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 12,
+    borderRadius: 6,
+    backgroundColor: accent,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  faded: { opacity: 0.45, elevation: 0 },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: white, fontFamily: appFont, fontSize: 17, fontWeight: '700' },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
+  forgot: { alignSelf: 'center', marginTop: 12 },
+  footer: { textAlign: 'center', marginTop: 24, fontSize: 13 },
+  splashNotice: { position: 'absolute', left: 24, right: 24, bottom: 48 },
+  notice: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  noticeText: { color: white, fontFamily: appFont, fontSize: 15, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: accent },
+  retryText: { color: white, fontFamily: appFont, fontSize: 15, fontWeight: '700' },
+});

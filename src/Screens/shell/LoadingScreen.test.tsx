@@ -1,0 +1,169 @@
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+
+import type { Failure } from '../../../server/app';
+import { authToken } from '../../common/globals';
+import { createTranslationLookup } from '../../localization/i18n';
+import { HomeDataProvider } from '../../provider/HomeDataProvider';
+import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import { createRootHolders } from '../../provider/rootHolders';
+import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
+import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { LoadingScreen } from './LoadingScreen';
+
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+const server = withStandInServer();
+const TOKEN = 'loading-learner-token';
+const START = ['api/home', 'api/language'];
+
+let translation: i18n;
+
+beforeAll(async () => {
+  await Font.loadAsync({ ...Ionicons.font, ...FontAwesome5.font });
+});
+
+beforeEach(async () => {
+  await plantLearnerToken(server(), TOKEN);
+  secureValues.clear();
+  secureValues.set('token', TOKEN);
+  authToken.set(null);
+  await AsyncStorage.clear();
+  translation = await createTranslationLookup('en');
+  jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
+});
+
+afterEach(async () => {
+  await quietServer(server().log);
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator();
+
+function renderLoading(registry: HolderRegistry = createRootHolders()): HolderRegistry {
+  render(
+    <HolderScope registry={registry}>
+      <I18nextProvider i18n={translation}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={LoadingScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nextProvider>
+    </HolderScope>,
+  );
+  return registry;
+}
+
+const paths = () => server().log.map((r) => r.path);
+const startPaths = () => paths().filter((p) => START.includes(p));
+const splashShown = () => screen.queryByTestId('loading-splash') !== null;
+const shellShown = () => screen.queryByTestId('shell') !== null;
+
+/** Draws the first frame and waits for the two start loads to be answered. */
+async function startLoaded(registry: HolderRegistry) {
+  await drawFrames();
+  await until(() => registry.get(HomeDataProvider).homeModel !== null && startPaths().length === 2, 'the start loads');
+  await nextFrames();
+}
+
+async function failureShown() {
+  await drawFrames();
+  await until(() => screen.queryByTestId('loading-failed') !== null, 'the failure message');
+}
+
+describe('the start sequence', () => {
+  test('shows the stretched splash, loads home then languages, applies the language and opens the shell 500 ms later', async () => {
+    await AsyncStorage.setItem('languageCode', 'hi');
+    const registry = renderLoading();
+    expect(screen.getByTestId('loading-splash').props.source).toBe(require('../../../assets/images/splash.png'));
+    expect(screen.getByTestId('loading-splash').props.resizeMode).toBe('stretch');
+
+    await startLoaded(registry);
+    expect(startPaths()).toEqual(START);
+    expect(authToken.get()).toBe(TOKEN);
+    expect(translation.language).toBe('hi');
+
+    await elapse(499);
+    expect(splashShown()).toBe(true);
+    expect(shellShown()).toBe(false);
+    await elapse(1);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByTestId('shell-tab-0')).toBeSelected();
+
+    // The shell is the body of this route, and its own loads follow.
+    await drawFrames();
+    await until(() => paths().includes('api/show/profile'), "the shell's loads");
+    expect(startPaths()).toEqual(START);
+  });
+
+  test('with no stored token the loads still run and the shell opens', async () => {
+    secureValues.clear();
+    authToken.set('left-over');
+    const registry = renderLoading();
+
+    await startLoaded(registry);
+    expect(authToken.get()).toBeNull();
+    await elapse(500);
+
+    expect(startPaths()).toEqual(START);
+    expect(shellShown()).toBe(true);
+  });
+
+  test('the shell does not wait for the language switch to finish', async () => {
+    await AsyncStorage.setItem('languageCode', 'ar');
+    const switched = jest.spyOn(translation, 'changeLanguage').mockReturnValue(new Promise(() => {}));
+    const registry = renderLoading();
+
+    await startLoaded(registry);
+    await elapse(500);
+
+    expect(switched).toHaveBeenCalledWith('ar');
+    expect(shellShown()).toBe(true);
+  });
+
+  test.each<[string, string, Failure, string[]]>([
+    ['a refused home document', 'api/home', { status: 500 }, ['api/home']],
+    ['an unreachable server', 'api/home', { drop: true }, ['api/home']],
+    ['a home document that does not decode', 'api/home', { json: { settings: 'none' } }, ['api/home']],
+    ['an unreachable language list', 'api/language', { drop: true }, START],
+  ])('%s: says so and offers Retry, which runs the start again and opens the shell', async (_name, path, failure, sent) => {
+    server().fail(path, { ...failure, times: 1 });
+    const registry = renderLoading();
+
+    await failureShown();
+    await elapse(2000);
+    expect(startPaths()).toEqual(sent);
+    expect(screen.getByText(translation.t('Load_Failed'))).toBeTruthy();
+    expect(splashShown()).toBe(true);
+    expect(shellShown()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    expect(screen.queryByTestId('loading-failed')).toBeNull();
+    await until(() => startPaths().length === sent.length + 2, 'the retried start loads');
+    await until(() => registry.get(HomeDataProvider).homeModel !== null, 'the home document');
+    await nextFrames();
+    await elapse(500);
+
+    expect(startPaths()).toEqual([...sent, ...START]);
+    expect(shellShown()).toBe(true);
+  });
+
+  test('a refused language list is no failure: the stored choice is applied and the shell opens', async () => {
+    await AsyncStorage.setItem('languageCode', 'ur');
+    server().fail('api/language', { status: 500 });
+    const registry = renderLoading();
+
+    await startLoaded(registry);
+    await elapse(500);
+
+    expect(screen.queryByTestId('loading-failed')).toBeNull();
+    expect(shellShown()).toBe(true);
+    expect(translation.language).toBe('ur');
+  });
+});

@@ -1,0 +1,315 @@
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+
+import type { Failure } from '../../../server/app';
+import { authToken } from '../../common/globals';
+import { createTranslationLookup } from '../../localization/i18n';
+import { backAction } from '../../platform/backAction';
+import { CartProvider } from '../../provider/CartProvider';
+import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import { createRootHolders } from '../../provider/rootHolders';
+import { UserProfile } from '../../provider/UserProfile';
+import { Visible } from '../../provider/Visible';
+import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
+import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { MyBottomNavigationBar } from './MyBottomNavigationBar';
+import { NotificationScreen } from '../pendingScreens';
+
+jest.mock('../../platform/backAction', () => {
+  const handlers: (() => boolean)[] = [];
+  return {
+    backAction: {
+      subscribe: (handler: () => boolean) => {
+        handlers.push(handler);
+        return () => handlers.splice(handlers.indexOf(handler), 1);
+      },
+      closeApp: jest.fn(),
+      /** What the system back key does: asks the newest handler. */
+      press: () => handlers[handlers.length - 1]?.() ?? false,
+    },
+  };
+});
+
+const systemBack = backAction as typeof backAction & { press(): boolean; closeApp: jest.Mock };
+
+const server = withStandInServer();
+const TOKEN = 'shell-learner-token';
+const SEQUENCE = ['api/course', 'api/recent/course', 'api/my/courses', 'api/bundle/courses', 'api/show/profile'];
+
+let translation: i18n;
+
+beforeAll(async () => {
+  translation = await createTranslationLookup('en');
+  // Loaded once, so icons draw their glyphs at once instead of after a font load.
+  await Font.loadAsync({ ...Ionicons.font, ...FontAwesome5.font });
+});
+
+beforeEach(async () => {
+  await plantLearnerToken(server(), TOKEN);
+  authToken.set(TOKEN);
+  systemBack.closeApp.mockClear();
+  jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
+});
+
+afterEach(async () => {
+  await quietServer(server().log);
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator();
+
+function ShellRoute({ route }: { route: { params?: { pageInd?: number } } }) {
+  return <MyBottomNavigationBar pageInd={route.params?.pageInd ?? 0} />;
+}
+
+/** Renders the shell; its loads start once `drawFrames` has drawn its first two frames. */
+function renderShell(pageInd: number, registry: HolderRegistry = createRootHolders()): HolderRegistry {
+  render(
+    <HolderScope registry={registry}>
+      <I18nextProvider i18n={translation}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="shell" component={ShellRoute} initialParams={{ pageInd }} />
+            <Stack.Screen name="notificationPage" component={NotificationScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nextProvider>
+    </HolderScope>,
+  );
+  return registry;
+}
+
+const paths = () => server().log.map((r) => r.path);
+const sequencePaths = () => paths().filter((p) => SEQUENCE.includes(p));
+const cartLoads = () => paths().filter((p) => p === 'api/show/cart').length;
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+
+async function failureShown() {
+  await drawFrames();
+  await until(() => screen.queryByTestId('shell-load-failed') !== null, 'the failure message');
+}
+
+async function profileLoaded(registry: HolderRegistry) {
+  await drawFrames();
+  await until(() => registry.get(UserProfile).changeCount > 0, 'the profile load');
+  await nextFrames();
+}
+
+describe('the load sequence', () => {
+  test('waits two frames, loads the five in order and turns the switch on 100 ms after the last', async () => {
+    const registry = renderShell(0);
+    const visible = registry.get(Visible);
+    await nextFrames();
+    expect(paths()).toEqual([]);
+
+    await profileLoaded(registry);
+    expect(paths()).toEqual(SEQUENCE);
+    expect(visible.globalVisible).toBe(false);
+    await elapse(99);
+    expect(visible.globalVisible).toBe(false);
+    await elapse(1);
+    expect(visible.globalVisible).toBe(true);
+    expect(screen.queryByTestId('shell-load-failed')).toBeNull();
+  });
+
+  test.each<[string, string, Failure, string[], boolean]>([
+    ['a refused catalogue', 'api/course', { status: 500 }, SEQUENCE.slice(0, 1), true],
+    ['refused purchases', 'api/my/courses', { status: 500 }, SEQUENCE.slice(0, 3), true],
+    ['an unreachable bundle list', 'api/bundle/courses', { drop: true }, SEQUENCE.slice(0, 4), true],
+    ['a refused profile', 'api/show/profile', { status: 500 }, SEQUENCE, true],
+    ['a catalogue that does not decode', 'api/course', { json: { course: 'none' } }, SEQUENCE.slice(0, 1), true],
+    // These two holders keep their old data on a refusal and do not fail.
+    ['refused recent courses', 'api/recent/course', { status: 500 }, SEQUENCE, false],
+    ['a refused bundle list', 'api/bundle/courses', { status: 404 }, SEQUENCE, false],
+  ])('%s', async (_name, path, failure, sent, stops) => {
+    server().fail(path, failure);
+    const registry = renderShell(0);
+    const visible = registry.get(Visible);
+
+    if (stops) {
+      await failureShown();
+      expect(screen.getByText(translation.t('Load_Failed'))).toBeTruthy();
+      expect(screen.getByRole('button', { name: translation.t('Retry_') })).toBeTruthy();
+    } else {
+      await profileLoaded(registry);
+    }
+    await quietServer(server().log);
+    await elapse(1000);
+
+    expect(sequencePaths()).toEqual(sent);
+    expect(visible.globalVisible).toBe(!stops);
+    expect(screen.queryByTestId('shell-load-failed') !== null).toBe(stops);
+  });
+
+  test('Retry runs the five loads again from the first, and the switch turns on only then', async () => {
+    server().fail('api/my/courses', { status: 500, times: 1 });
+    const registry = renderShell(0);
+    const visible = registry.get(Visible);
+    await failureShown();
+    await elapse(1000);
+    expect(visible.globalVisible).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    expect(screen.queryByTestId('shell-load-failed')).toBeNull();
+    await until(() => sequencePaths().length === 8, 'the second sequence');
+    await profileLoaded(registry);
+    await elapse(100);
+
+    expect(sequencePaths()).toEqual([...SEQUENCE.slice(0, 3), ...SEQUENCE]);
+    expect(visible.globalVisible).toBe(true);
+    expect(screen.queryByTestId('shell-load-failed')).toBeNull();
+  });
+
+  test('a second failure shows the message again', async () => {
+    server().fail('api/course', { status: 500, times: 2 });
+    renderShell(0);
+    await failureShown();
+
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    expect(screen.queryByTestId('shell-load-failed')).toBeNull();
+
+    await failureShown();
+    expect(sequencePaths()).toEqual(['api/course', 'api/course']);
+  });
+
+  test('a shell opened with the switch already on keeps it on while its loads run', async () => {
+    const registry = createRootHolders();
+    registry.get(Visible).toggleVisible(true);
+    server().fail('api/course', { status: 500 });
+    renderShell(0, registry);
+    await failureShown();
+    expect(registry.get(Visible).globalVisible).toBe(true);
+  });
+});
+
+describe('the tabs', () => {
+  test.each([0, 1, 2, 3])('opened on tab %i, that tab shows its two-glyph icon and the others one pale glyph', (pageInd) => {
+    renderShell(pageInd);
+    const bases = ['home-outline', 'play-circle-outline', 'cart-outline', 'settings-outline'] as const;
+    const accents = ['home', 'play', 'ellipse', 'ellipse'] as const;
+    bases.forEach((base, index) => {
+      const icon = screen.getByTestId(`tab-icon-${index}`);
+      expect(icon).toHaveTextContent(glyph(base));
+      if (index === pageInd) {
+        expect(icon).toHaveStyle({ color: '#454545' });
+        expect(screen.getByTestId(`tab-icon-accent-${index}`)).toHaveStyle({ color: '#f04b4b' });
+        expect(screen.getByTestId(`tab-icon-accent-${index}`)).toHaveTextContent(glyph(accents[index]));
+        expect(screen.getByTestId(`shell-tab-${index}`)).toBeSelected();
+      } else {
+        expect(icon).toHaveStyle({ color: '#c9d4e2' });
+        expect(screen.queryByTestId(`tab-icon-accent-${index}`)).toBeNull();
+        expect(screen.getByTestId(`shell-tab-${index}`)).not.toBeSelected();
+      }
+    });
+    expect(within(screen.getByTestId('shell-bottom-bar')).getAllByRole('tab')).toHaveLength(4);
+    const bar = within(screen.getByTestId('shell-bottom-bar'));
+    ['Home', 'Courses', 'Cart', 'Settings'].forEach((label, index) =>
+      expect(bar.getByText(label)).toHaveStyle({ color: index === pageInd ? '#454545' : '#c9d4e2' }),
+    );
+  });
+
+  test.each([
+    [0, 'home-screen'],
+    [1, 'courses-screen'],
+    [2, 'pending-CartScreen'],
+    [3, 'pending-SettingScreen'],
+  ])('tab %i shows only its own page', (pageInd, page) => {
+    renderShell(pageInd);
+    const pages = ['home-screen', 'courses-screen', 'pending-CartScreen', 'pending-SettingScreen'];
+    for (const other of pages) expect(screen.queryByTestId(other) !== null).toBe(other === page);
+  });
+
+  test('choosing the cart tab again builds a fresh cart page that loads the cart again', async () => {
+    const registry = renderShell(2);
+    await drawFrames();
+    await until(() => cartLoads() === 1, 'the first cart load');
+    await until(() => registry.get(CartProvider).myCart !== null, 'the first cart answer');
+
+    fireEvent.press(screen.getByTestId('shell-tab-0'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('pending-CartScreen')).toBeNull();
+    expect(screen.getByTestId('tab-icon-accent-0')).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-accent-2')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('shell-tab-2'));
+    await until(() => cartLoads() === 2, 'the second cart load');
+    expect(screen.getByTestId('pending-CartScreen')).toBeTruthy();
+
+    // The current tab again: the page stays as it is and starts nothing.
+    fireEvent.press(screen.getByTestId('shell-tab-2'));
+    await quietServer(server().log);
+    expect(cartLoads()).toBe(2);
+    expect(sequencePaths()).toEqual(SEQUENCE);
+  });
+});
+
+describe('the app bar', () => {
+  test('shows the logo and the regular outlined bell', () => {
+    renderShell(0);
+    expect(screen.getByTestId('shell-logo').props.source).toBe(require('../../../assets/images/logo.png'));
+    const bell = screen.getByTestId('shell-bell-icon');
+    expect(bell).toHaveTextContent(String.fromCodePoint(0xf0f3));
+    expect(bell).toHaveStyle({ fontFamily: 'FontAwesome5Free-Regular', color: '#3f4654' });
+  });
+
+  test('the bell opens the notification page over the shell', async () => {
+    renderShell(0);
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Notifications_') }));
+    expect(await screen.findByTestId('pending-NotificationScreen')).toBeTruthy();
+  });
+
+  test('the menu button opens the drawer and a tap beside it closes it', () => {
+    renderShell(1);
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Open_Menu') }));
+    expect(screen.getByTestId('custom-drawer')).toBeTruthy();
+
+    // Screen readers stay inside the drawer; a sighted tap lands on the dimmed page.
+    fireEvent.press(screen.getByTestId('side-drawer-scrim', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+    expect(screen.getByTestId('courses-screen')).toBeTruthy();
+  });
+});
+
+describe('the system back action', () => {
+  /** The back key, inside act as a platform event is. */
+  function askToLeave(): boolean {
+    let handled = false;
+    act(() => {
+      handled = systemBack.press();
+    });
+    return handled;
+  }
+
+  test.each([
+    ['Cancel', () => fireEvent.press(screen.getByText('CANCEL'))],
+    ['a tap outside the dialog', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+  ])('asks before leaving; %s only closes the question', (_name, close) => {
+    renderShell(3);
+    expect(askToLeave()).toBe(true);
+    expect(screen.getByText('Confirm Exit')).toBeTruthy();
+    expect(screen.getByText('Are you sure that you want to exit')).toBeTruthy();
+    expect(screen.getByText('CANCEL')).toBeTruthy();
+    expect(screen.getByText('YES')).toBeTruthy();
+
+    close();
+
+    expect(screen.queryByText('Confirm Exit')).toBeNull();
+    expect(systemBack.closeApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pending-SettingScreen')).toBeTruthy();
+  });
+
+  test('Yes asks the system to close the app and closes the question', () => {
+    renderShell(0);
+    askToLeave();
+    fireEvent.press(screen.getByText('YES'));
+    expect(systemBack.closeApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Confirm Exit')).toBeNull();
+  });
+});

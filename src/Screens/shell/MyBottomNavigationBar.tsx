@@ -1,0 +1,201 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugLog } from '../../common/debug';
+import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
+import type { RootNavigation } from '../../navigationTypes';
+import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
+import type { HolderLookup } from '../../provider/CartProvider';
+import { CoursesProvider } from '../../provider/CoursesProvider';
+import { RecentCourseProvider } from '../../provider/RecentCourseProvider';
+import { useHolder, useRegistry } from '../../provider/registry';
+import { UserProfile } from '../../provider/UserProfile';
+import { Visible } from '../../provider/Visible';
+import { ShellAppBar } from '../../Widgets/ShellAppBar';
+import { SideDrawer } from '../../Widgets/SideDrawer';
+import { afterNextFrame, useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
+import { useExitPrompt } from '../../Widgets/useExitPrompt';
+import { CartScreen } from '../cart/CartScreen';
+import { CustomDrawer } from './CustomDrawer';
+import { CoursesScreen, HomeScreen, SettingScreen } from '../pendingScreens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabItem {
+  page: ComponentType;
+  label: 'Home_' | 'Courses_' | 'Cart_' | 'Settings_';
+  base: IconName;
+  accent: IconName;
+  /** Where the smaller accent glyph sits over the base glyph. */
+  accentStyle: TextStyle;
+}
+
+// One list of pages for every shell of the run; each tab choice builds its page afresh.
+const tabItems: readonly TabItem[] = [
+  { page: HomeScreen, label: 'Home_', base: 'home-outline', accent: 'home', accentStyle: { top: 10, left: 8 } },
+  { page: CoursesScreen, label: 'Courses_', base: 'play-circle-outline', accent: 'play', accentStyle: { top: 8, left: 9 } },
+  { page: CartScreen, label: 'Cart_', base: 'cart-outline', accent: 'ellipse', accentStyle: { top: 0, left: 17 } },
+  { page: SettingScreen, label: 'Settings_', base: 'settings-outline', accent: 'ellipse', accentStyle: { top: 9, left: 9 } },
+];
+
+const ICON_SIZE = 26;
+const idleColor: ArgbColor = 0xffc9d4e2;
+const selectedBase: ArgbColor = 0xff454545;
+const selectedAccent: ArgbColor = 0xfff04b4b;
+const barBackground: ArgbColor = 0xffffffff;
+const failureBackground: ArgbColor = 0xfffdecec;
+
+const VISIBLE_AFTER_MS = 100;
+
+/**
+ * The loads that fill the signed-in pages, one after the other; 100 ms after the last the
+ * placeholders end. The first load that fails stops the rest and is passed on.
+ */
+export async function getHomePageData(holders: HolderLookup): Promise<void> {
+  const courses = holders.get(CoursesProvider);
+  const recent = holders.get(RecentCourseProvider);
+  const bundles = holders.get(BundleCourseProvider);
+  const profile = holders.get(UserProfile);
+  const visible = holders.get(Visible);
+  await courses.getAllCourse();
+  await recent.fetchRecentCourse();
+  await courses.initPurchasedCourses();
+  await bundles.getbundles();
+  await profile.fetchUserProfile();
+  setTimeout(() => visible.toggleVisible(true), VISIBLE_AFTER_MS);
+}
+
+function TabIcon({ item, index, selected }: { item: TabItem; index: number; selected: boolean }) {
+  if (!selected) {
+    return <Ionicons testID={`tab-icon-${index}`} name={item.base} size={ICON_SIZE} color={cssColor(idleColor)} />;
+  }
+  return (
+    <View style={styles.iconStack}>
+      <Ionicons testID={`tab-icon-${index}`} name={item.base} size={ICON_SIZE} color={cssColor(selectedBase)} />
+      <Ionicons
+        testID={`tab-icon-accent-${index}`}
+        name={item.accent}
+        size={ICON_SIZE * 0.38}
+        color={cssColor(selectedAccent)}
+        style={[styles.accent, item.accentStyle]}
+      />
+    </View>
+  );
+}
+
+function NavigationBar({ current, onItemTapped }: { current: number; onItemTapped: (index: number) => void }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="shell-bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: cssColor(barBackground) }]}
+    >
+      {tabItems.map((item, index) => {
+        const selected = index === current;
+        return (
+          <Pressable
+            key={item.label}
+            testID={`shell-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onItemTapped(index)}
+            style={styles.tab}
+          >
+            <TabIcon item={item} index={index} selected={selected} />
+            <Text style={[styles.tabLabel, { color: cssColor(selected ? selectedBase : idleColor) }]}>{t(item.label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The signed-in shell, opened on the tab `pageInd` (0 home, 1 courses, 2 cart, 3 settings). */
+export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
+  const { t } = useTranslation();
+  const theme = useHolder(Theme);
+  const registry = useRegistry();
+  const navigation = useNavigation<RootNavigation>();
+  // No caller passes a tab outside 0 to 3; such a tab opens the first.
+  const [current, setCurrent] = useState(() => (tabItems[pageInd] ? pageInd : 0));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  // A failed load ends the sequence with the placeholders still up: rather than leave them
+  // there for good, the learner is told and can run the loads again.
+  const runLoads = useCallback(() => {
+    setLoadFailed(false);
+    getHomePageData(registry).catch((e: unknown) => {
+      debugLog('Exception: ', e);
+      setLoadFailed(true);
+    });
+  }, [registry]);
+
+  useAfterFirstFrame(() => afterNextFrame(runLoads));
+
+  const exitPrompt = useExitPrompt({
+    title: t('Confirm_Exit'),
+    message: t('Are_you_sure_that_you_want_to_exit'),
+    cancel: t('Cancel_'),
+    yes: t('Yes_'),
+  });
+
+  const Page = tabItems[current].page;
+
+  return (
+    <View testID="shell" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
+      <ShellAppBar
+        background={theme.appBackground}
+        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenNotifications={() => navigation.push('notificationPage')}
+      />
+      {loadFailed ? (
+        <View testID="shell-load-failed" accessibilityRole="alert" style={styles.failure}>
+          <Text style={[styles.failureText, { color: cssColor(theme.bodyTextColor) }]}>{t('Load_Failed')}</Text>
+          <Pressable accessibilityRole="button" onPress={runLoads} hitSlop={8} style={styles.retry}>
+            <Text style={[styles.retryText, { color: cssColor(theme.buttonAccent) }]}>{t('Retry_')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <Page key={current} />
+      </View>
+      <NavigationBar current={current} onItemTapped={setCurrent} />
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <CustomDrawer />
+      </SideDrawer>
+      {exitPrompt}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cssColor(idleColor),
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  iconStack: { width: ICON_SIZE, height: ICON_SIZE },
+  accent: { position: 'absolute' },
+  tabLabel: { fontFamily: appFont, fontSize: 12 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: cssColor(failureBackground),
+  },
+  failureText: { flex: 1, fontFamily: appFont, fontSize: 14 },
+  retry: { paddingHorizontal: 8, paddingVertical: 6 },
+  retryText: { fontFamily: appFont, fontSize: 15, fontWeight: '700' },
+});

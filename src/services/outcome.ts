@@ -1,0 +1,69 @@
+import { DecodeError } from '../model/json';
+import { TransportError, type Answer } from './api';
+
+// Every call to the platform server ends in one of these. Holders and screens turn an
+// outcome into what they report (a truth value, a thrown text, a snack bar, a toast) in
+// one line at their edge; services never show anything themselves.
+
+export type FailureKind = 'timeout' | 'cannot-connect' | 'dropped' | 'unauthorized' | 'refused' | 'bad-data';
+
+export type Failure =
+  /** No answer: none in time, no connection, or one that broke off. */
+  | { kind: 'timeout' | 'cannot-connect' | 'dropped'; error: TransportError }
+  /** The server refused the sign-in the call carried. */
+  | { kind: 'unauthorized'; status: 401; answer: Answer }
+  /** An answer with a status the call does not accept. */
+  | { kind: 'refused'; status: number; answer: Answer }
+  /** An accepted status whose body is not the document the call expects. */
+  | { kind: 'bad-data'; status: number; error: DecodeError };
+
+export type Outcome<T> = { ok: true; value: T; status: number } | { ok: false; failure: Failure };
+
+export function succeeded<T>(value: T, status: number): Outcome<T> {
+  return { ok: true, value, status };
+}
+
+export function failed<T = never>(failure: Failure): Outcome<T> {
+  return { ok: false, failure };
+}
+
+/** The status the server answered with; null when there was no answer. */
+export function statusOf(outcome: Outcome<unknown>): number | null {
+  if (outcome.ok) return outcome.status;
+  const failure = outcome.failure;
+  return 'status' in failure ? failure.status : null;
+}
+
+/** The error a failure stands for, as the holders have always thrown it. */
+export function errorOf(failure: Failure, refusedText: string): Error {
+  switch (failure.kind) {
+    case 'timeout':
+    case 'cannot-connect':
+    case 'dropped':
+    case 'bad-data':
+      return failure.error;
+    case 'unauthorized':
+    case 'refused':
+      return new Error(refusedText);
+  }
+}
+
+/**
+ * The value of a successful call. A refusal throws `refusedText`; a missing answer
+ * throws its TransportError and an unreadable one its DecodeError, so callers can still
+ * tell them apart.
+ */
+export function valueOrThrow<T>(outcome: Outcome<T>, refusedText: string): T {
+  if (outcome.ok) return outcome.value;
+  throw errorOf(outcome.failure, refusedText);
+}
+
+/**
+ * The kind of failure a thrown error stands for, for pages that only see what a holder
+ * threw. Anything else a load throws (a refusal's text) counts as refused.
+ */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof TransportError) return error.problem;
+  if (error instanceof DecodeError) return 'bad-data';
+  return 'refused';
+}

@@ -1,0 +1,152 @@
+import { debugLog } from '../common/debug';
+import type { RouteOpener } from '../common/navigation';
+import { DecodeError } from '../model/json';
+import { send, TransportError, type Answer, type Call, type FormValue, type HeaderSet, type MultipartValue } from './api';
+import { failed, succeeded, type Outcome } from './outcome';
+import { session } from './session';
+
+/**
+ * What a call does when the server refuses its sign-in (401):
+ * - 'fail': the call fails as unauthorized; nothing else happens (most calls);
+ * - 'renew': the tokens are renewed once through "api/refresh" and the call is sent once
+ *   more; a renewal that is refused fails the call as unauthorized;
+ * - 'end-session': the session ends (store wiped, "/SignIn" opened) and the call fails.
+ */
+export type UnauthorizedPolicy = 'fail' | 'renew' | 'end-session';
+
+type Fields<V> = Record<string, V | null | undefined>;
+
+/** One call of the platform server, as data: where it goes, how it is sent and read. */
+export interface Endpoint<Input, Value> {
+  method: Call['method'];
+  /** Below the base address, starting with "api/". */
+  path: string;
+  /** Adds "?secret=" and the API secret. */
+  secret: boolean;
+  headers: HeaderSet;
+  form?: (input: Input) => Fields<FormValue>;
+  multipart?: (input: Input) => Fields<MultipartValue>;
+  /**
+   * The statuses whose answer is decoded as the call's document; any other is a refusal.
+   * 'any' decodes every answer (calls whose server answers errors in a shape that fails to
+   * decode). [200] when left out.
+   */
+  accepts?: readonly number[] | 'any';
+  /** Reads the document; throws a DecodeError when the answer is not what the call expects. */
+  decode: (answer: Answer) => Value;
+  /** 'fail' when left out. */
+  onUnauthorized?: UnauthorizedPolicy;
+}
+
+export interface RequestOptions {
+  /** Where an ending session opens "/SignIn"; the root navigator when left out. */
+  routes?: RouteOpener | null;
+}
+
+/** An endpoint that takes no input. */
+export type Query<Value> = Endpoint<void, Value>;
+
+function callOf<I>(endpoint: Endpoint<I, unknown>, input: I): Call {
+  return {
+    method: endpoint.method,
+    path: endpoint.path,
+    secret: endpoint.secret,
+    headers: endpoint.headers,
+    form: endpoint.form?.(input),
+    multipart: endpoint.multipart?.(input),
+  };
+}
+
+/** Sends a call once; a missing answer becomes a failure instead of a throw. */
+async function attempt(call: Call): Promise<Answer | TransportError> {
+  try {
+    return await send(call);
+  } catch (e) {
+    if (e instanceof TransportError) return e;
+    throw e;
+  }
+}
+
+function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Outcome<V> {
+  const accepts = endpoint.accepts ?? [200];
+  if (answer.status === 401 && accepts !== 'any' && !accepts.includes(401)) {
+    return failed({ kind: 'unauthorized', status: 401, answer });
+  }
+  if (accepts !== 'any' && !accepts.includes(answer.status)) {
+    return failed({ kind: 'refused', status: answer.status, answer });
+  }
+  try {
+    return succeeded(endpoint.decode(answer), answer.status);
+  } catch (e) {
+    if (e instanceof DecodeError) return failed({ kind: 'bad-data', status: answer.status, error: e });
+    throw e;
+  }
+}
+
+const renewal: Query<{ access: string; refresh: string } | null> = {
+  method: 'POST',
+  path: 'api/refresh',
+  secret: false,
+  headers: 'none',
+  decode: (answer) => {
+    const body = answer.object();
+    const access = body.access_token;
+    const refresh = body.refresh_token;
+    if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') return null;
+    return { access, refresh };
+  },
+};
+
+/**
+ * Asks for new tokens. Only an answer that holds both replaces the stored ones: a refused
+ * renewal keeps what the store and the run had. A missing answer reaches the caller.
+ */
+async function renewTokens(): Promise<boolean> {
+  const answer = await send(callOf(renewal, undefined));
+  const outcome = readAnswer(renewal, answer);
+  if (!outcome.ok) {
+    debugLog('Token refresh refused, status', answer.status);
+    if (outcome.failure.kind === 'bad-data') throw outcome.failure.error;
+    return false;
+  }
+  if (!outcome.value) {
+    debugLog('Token refresh answer holds no tokens');
+    return false;
+  }
+  await session.renew(outcome.value.access, outcome.value.refresh);
+  return true;
+}
+
+/**
+ * Sends a call and reads its answer into an outcome. Only faults of the app itself throw;
+ * everything the server or the network can do ends in a failure of its kind.
+ */
+export async function request<I, V>(endpoint: Endpoint<I, V>, input: I, options: RequestOptions = {}): Promise<Outcome<V>> {
+  const generation = session.generation;
+  let answer = await attempt(callOf(endpoint, input));
+  if (answer instanceof TransportError) return failed({ kind: answer.problem, error: answer });
+
+  if (answer.status === 401) {
+    const policy = endpoint.onUnauthorized ?? 'fail';
+    if (policy === 'renew') {
+      let renewed: boolean;
+      try {
+        renewed = await renewTokens();
+      } catch (e) {
+        if (e instanceof TransportError) return failed({ kind: e.problem, error: e });
+        if (e instanceof DecodeError) return failed({ kind: 'bad-data', status: 200, error: e });
+        throw e;
+      }
+      if (renewed) {
+        answer = await attempt(callOf(endpoint, input));
+        if (answer instanceof TransportError) return failed({ kind: answer.problem, error: answer });
+      }
+    } else if (policy === 'end-session') {
+      await session.end(generation, options.routes);
+    }
+  }
+  return readAnswer(endpoint, answer);
+}
+
+/** A call's answer as it came, for calls whose document nobody reads. */
+export const statusOnly = (): null => null;
