@@ -33,6 +33,22 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   directories: { documents: '/documents' },
 }));
 
+// Razorpay's native checkout is not linked under Jest; tests settle `open` themselves.
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => new Promise(() => {})), onExternalWalletSelection: jest.fn() },
+}));
+
+// The native web view is not linked under Jest: a plain element that keeps its props, so a
+// test can read what it was given and call its handlers.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  function WebView(props: Record<string, unknown>) {
+    return createElement('WebView', props);
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // Debug lines stay out of the test output unless asked for.
 if (!process.env.DEBUG_LOG) {
   require('../src/common/debug').setDebugSink(() => {});

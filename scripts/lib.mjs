@@ -1,7 +1,8 @@
 // Helpers shared by the npm scripts. Plain Node, no dependencies: they run before
 // anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,5 +66,31 @@ export function exportWeb(outDir, baseUrl) {
   log(`exporting the web build to ${outDir} (server ${baseUrl})`);
   return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+/**
+ * Bundles the Android and iOS JavaScript into a scratch folder and removes it: an import
+ * that cannot resolve on a phone (a native-only library, a missing `.native` file) fails
+ * here, not first on a device. One export for both platforms is quicker than two; no
+ * Hermes bytecode or minifying, as only the bundling is in question.
+ */
+export async function bundlePhones() {
+  const outDir = mkdtempSync(join(tmpdir(), 'learner-phone-'));
+  try {
+    return await run(
+      'npx',
+      ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outDir, '--clear', '--no-bytecode', '--no-minify'],
+      { env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs the browser tests (jest.e2e.config.js) against dist-e2e/ in `chromium`; resolves with jest's exit code. */
+export function runE2e(chromium, jestArgs = []) {
+  return run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', '--runInBand', ...jestArgs], {
+    env: { CHROMIUM_PATH: chromium },
   });
 }

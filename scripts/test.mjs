@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureChromium, ensurePackages, exportWeb, log, root, run } from './lib.mjs';
+import { bundlePhones, ensureChromium, ensurePackages, exportWeb, log, root, run, runE2e } from './lib.mjs';
 import { E2E_SERVER_PORT } from './ports.mjs';
 
 ensurePackages();
@@ -18,10 +18,10 @@ function count(reportFile) {
   rmSync(reportFile);
 }
 
-async function stage(name, command, args, env = {}) {
+async function stage(name, work) {
   const started = Date.now();
   log(name);
-  const code = await run(command, args, { env });
+  const code = await work();
   log(`${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return code;
 }
@@ -34,17 +34,17 @@ function finish(code) {
 const unitReport = join(root, '.jest-unit.json');
 const e2eReport = join(root, '.jest-e2e.json');
 
-if ((await stage('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) !== 0) finish(1);
-if ((await stage('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) !== 0) finish(1);
-const jestCode = await stage('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`]);
+if ((await stage('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']))) !== 0) finish(1);
+if ((await stage('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']))) !== 0) finish(1);
+const jestCode = await stage('unit and screen tests', () =>
+  run('npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`]),
+);
 count(unitReport);
 if (jestCode !== 0) finish(1);
 if ((await exportWeb('dist-e2e', `http://127.0.0.1:${E2E_SERVER_PORT}/`)) !== 0) finish(1);
-const e2eCode = await stage(
-  'end-to-end tests (chromium)',
-  'npx',
-  ['jest', '--ci', '--config', 'jest.e2e.config.js', '--runInBand', '--json', `--outputFile=${e2eReport}`],
-  { CHROMIUM_PATH: chromium },
+if ((await stage('phone bundles (android, ios)', bundlePhones)) !== 0) finish(1);
+const e2eCode = await stage('end-to-end tests (chromium)', () =>
+  runE2e(chromium, ['--json', `--outputFile=${e2eReport}`]),
 );
 count(e2eReport);
 finish(e2eCode === 0 ? 0 : 1);

@@ -2,25 +2,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import defaults from '../settings.defaults.json';
-import { AccountBook, type Account, type IssuedTokens } from './accounts';
+import type { Account } from './accounts';
 import { jsonObjectOf, parseBody, type UploadedFile } from './body';
 import { isImageFolder, placeholderPicture } from './images';
-import { Shop } from './shop';
-import { bundleDocument, catalogueOfSize, courseDocument, recentCourseDocument } from './seed/catalogue';
-import { courseDetailDocument, instructorDocument } from './seed/courseDetail';
-import { homeDocument } from './seed/home';
-import {
-  aboutDocument,
-  blogDocument,
-  careerDocument,
-  instructorFaqDocument,
-  languageDocument,
-  notificationsDocument,
-  profileUser,
-  termsPolicyDocument,
-  userFaqDocument,
-} from './seed/pages';
-import { paymentKeysDocument } from './seed/paymentKeys';
+import { message, ok, routeTable, type Exchange, type Reply } from './routes';
+import type { PaymentRecord } from './routes/paymentRecord';
+import { catalogueOfSize, courseDocument } from './seed/catalogue';
+import { StandInState } from './state';
 
 // A stand-in for the platform server, for tests and local runs: it answers the app's
 // calls with the seeded documents, keeps accounts, tokens, carts and wishlists in memory
@@ -57,6 +45,8 @@ export interface StandIn {
   url: string;
   port: number;
   log: LoggedRequest[];
+  /** The payment records taken since the last reset. */
+  payments(): readonly PaymentRecord[];
   reset(): void;
   fail(path: string, failure: Failure): void;
   close(): Promise<void>;
@@ -72,240 +62,12 @@ export interface StandInOptions {
   catalogueSize?: number;
 }
 
-interface Reply {
-  status: number;
-  /** Answered as JSON text. */
-  json?: unknown;
-  /** Answered as it is. */
-  raw?: string;
-}
-
-interface Exchange {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Header values by lower-case name. */
-  header(name: string): string | undefined;
-  fields: Record<string, string>;
-  files: UploadedFile[];
-  raw: Buffer;
-}
-
-interface Route {
-  method: 'GET' | 'POST';
-  path: string;
-  /** The call carries "?secret="; calls without it ignore any secret sent. */
-  secret: boolean;
-  /** Needs a live access token in "Authorization: Bearer …". */
-  user: boolean;
-  handle(exchange: Exchange, account: Account | undefined): Reply;
-}
-
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Accept, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-
-const ok = (json: unknown): Reply => ({ status: 200, json });
-const message = (status: number, text: string): Reply => ({ status, json: { message: text } });
-
-function tokenAnswer(tokens: IssuedTokens): Reply {
-  return ok({
-    access_token: tokens.access_token,
-    refresh_token: tokens.refresh_token,
-    token_type: tokens.token_type,
-    expires_in: tokens.expires_in,
-  });
-}
-
-class StandInState {
-  accounts = new AccountBook();
-  shop = new Shop();
-}
-
-/** A form id as the app sends it: decimal text. Anything else names no record. */
-function formId(value: string | undefined): number | null {
-  return value !== undefined && /^\d+$/.test(value) ? Number(value) : null;
-}
-
-/** A public POST call that answers the seeded document of the id in one form field. */
-function documentById(path: string, field: string, document: (id: number) => unknown, missing: string): Route {
-  return {
-    method: 'POST',
-    path,
-    secret: true,
-    user: false,
-    handle: ({ fields }) => {
-      const id = formId(fields[field]);
-      const found = id === null ? null : document(id);
-      return found === null ? message(404, missing) : ok(found);
-    },
-  };
-}
-
-function routes(state: () => StandInState, catalogue: () => unknown): Route[] {
-  const page = (path: string, document: () => unknown): Route => ({
-    method: 'GET',
-    path,
-    secret: true,
-    user: false,
-    handle: () => ok(document()),
-  });
-  const userCall = (
-    method: Route['method'],
-    path: string,
-    handle: (exchange: Exchange, account: Account) => Reply,
-  ): Route => ({ method, path, secret: true, user: true, handle: (e, a) => handle(e, a!) });
-
-  return [
-    {
-      method: 'POST',
-      path: 'api/login',
-      secret: false,
-      user: false,
-      handle: ({ fields }) => {
-        const outcome = state().accounts.login(fields.email ?? '', fields.password ?? '');
-        if (outcome.kind === 'ok') return tokenAnswer(outcome.tokens);
-        if (outcome.kind === 'unverified') return message(402, 'Verify your email to continue.');
-        return message(401, 'The user credentials were incorrect.');
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/register',
-      secret: false,
-      user: false,
-      handle: ({ fields }) => {
-        const outcome = state().accounts.register(fields.name ?? '', fields.email ?? '', fields.password ?? '');
-        switch (outcome.kind) {
-          case 'ok':
-            return tokenAnswer(outcome.tokens);
-          case 'verification-needed':
-            return message(402, 'Verification email sent, verify to continue.');
-          case 'taken':
-            return { status: 422, json: { message: 'The email has already been taken.', errors: { email: ['taken'] } } };
-          case 'invalid':
-            return { status: 422, json: { message: `The ${outcome.field} is invalid.`, errors: { [outcome.field]: ['invalid'] } } };
-        }
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/forgotpassword',
-      secret: false,
-      user: false,
-      handle: ({ fields }) => {
-        const email = fields.email ?? '';
-        // The same call both asks for a code and, when "code" is present, checks it.
-        if (fields.code !== undefined) {
-          return state().accounts.checkResetCode(email, fields.code)
-            ? ok({ message: 'Code matched.' })
-            : message(401, 'The code does not match.');
-        }
-        return state().accounts.requestResetCode(email)
-          ? ok({ message: 'A reset code has been sent to your email.' })
-          : message(401, 'No account uses this email.');
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/resetpassword',
-      secret: false,
-      // Sent with "Bearer null" after the e-mailed code, so no token is required.
-      user: false,
-      handle: ({ fields }) => {
-        const password = fields.password ?? '';
-        if (password.length < 6) return message(422, 'The password must be at least 6 characters.');
-        return state().accounts.resetPassword(fields.email ?? '', password)
-          ? ok({ message: 'Password changed.' })
-          : message(401, 'No account uses this email.');
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/refresh',
-      secret: false,
-      user: false,
-      handle: () => {
-        const tokens = state().accounts.refresh();
-        return tokens ? tokenAnswer(tokens) : message(401, 'Nothing to refresh.');
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/googlelogin',
-      secret: false,
-      user: false,
-      handle: ({ fields }) => {
-        // Every install sends the same password, so this only tells the app from other callers.
-        if (fields.password !== defaults.googleExchangePassword) return message(401, 'Unauthorised.');
-        if (!fields.uid) return message(422, 'The uid field is required.');
-        const outcome = state().accounts.googleLogin(fields.email ?? '', fields.name ?? '');
-        if (outcome.kind === 'invalid') return message(422, `The ${outcome.field} is invalid.`);
-        return tokenAnswer(outcome.tokens);
-      },
-    },
-    page('api/home', homeDocument),
-    page('api/course', catalogue),
-    page('api/bundle/courses', bundleDocument),
-    page('api/recent/course', recentCourseDocument),
-    page('api/language', languageDocument),
-    page('api/aboutus', aboutDocument),
-    page('api/user/faq', userFaqDocument),
-    page('api/instructor/faq', instructorFaqDocument),
-    // The app sends its bearer header with these, but they are public pages.
-    page('api/blog', blogDocument),
-    page('api/career', careerDocument),
-    page('api/terms_policy', termsPolicyDocument),
-    page('api/payment/apikeys', paymentKeysDocument),
-    // Sent without any authorization header: the course and instructor pages are public.
-    documentById('api/course/detail', 'course_id', courseDetailDocument, 'Course not found.'),
-    documentById('api/instructor/profile', 'instructor_id', instructorDocument, 'Instructor not found.'),
-    userCall('POST', 'api/show/profile', (_e, account) => ok({ user: profileUser(account) })),
-    userCall('POST', 'api/my/courses', (_e, account) => ok(state().shop.of(account.id).myCourses)),
-    userCall('GET', 'api/purchase/history', (_e, account) => ok(state().shop.of(account.id).orders)),
-    userCall('GET', 'api/notifications', () => ok(notificationsDocument())),
-    userCall('POST', 'api/show/cart', (_e, account) => ok({ cart: state().shop.of(account.id).cart })),
-    userCall('POST', 'api/addtocart', ({ fields }, account) => {
-      const course = state().shop.course(fields.course_id ?? '');
-      if (!course) return message(404, 'Course not found.');
-      return state().shop.addCourseToCart(account.id, course)
-        ? ok({ message: 'Course added to your cart.' })
-        : message(422, 'Course is already in your cart.');
-    }),
-    userCall('POST', 'api/addtocart/bundle', ({ fields }, account) => {
-      const bundle = state().shop.bundle(fields.bundle_id ?? '');
-      if (!bundle) return message(404, 'Bundle not found.');
-      return state().shop.addBundleToCart(account.id, bundle)
-        ? ok({ message: 'Bundle added to your cart.' })
-        : message(422, 'Bundle is already in your cart.');
-    }),
-    userCall('POST', 'api/remove/cart', ({ fields }, account) =>
-      state().shop.removeFromCart(account.id, 'course_id', fields.course_id ?? '')
-        ? ok({ message: 'Course removed from your cart.' })
-        : message(404, 'Course is not in your cart.'),
-    ),
-    userCall('POST', 'api/remove/bundle', ({ fields }, account) =>
-      state().shop.removeFromCart(account.id, 'bundle_id', fields.bundle_id ?? '')
-        ? ok({ message: 'Bundle removed from your cart.' })
-        : message(404, 'Bundle is not in your cart.'),
-    ),
-    userCall('POST', 'api/show/wishlist', (_e, account) => ok({ wishlist: state().shop.of(account.id).wishlist })),
-    userCall('POST', 'api/addtowishlist', ({ fields }, account) => {
-      const shop = state().shop;
-      const course = shop.course(fields.course_id ?? '');
-      if (!course) return message(404, 'Course not found.');
-      shop.addToWishlist(shop.of(account.id), account.id, course);
-      return ok({ message: 'Course added to your wishlist.' });
-    }),
-    userCall('POST', 'api/remove/wishlist', ({ fields }, account) => {
-      state().shop.removeFromWishlist(account.id, fields.course_id ?? '');
-      return ok({ message: 'Course removed from your wishlist.' });
-    }),
-  ];
-}
 
 function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
@@ -371,7 +133,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const failures = new Map<string, { failure: Failure; remaining?: number }>();
   let state = new StandInState();
   const size = options.catalogueSize;
-  const table = routes(() => state, size === undefined ? courseDocument : () => catalogueOfSize(size));
+  const table = routeTable({
+    state: () => state,
+    catalogue: size === undefined ? courseDocument : () => catalogueOfSize(size),
+  });
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
 
@@ -544,6 +309,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     url: `http://127.0.0.1:${port}/`,
     port,
     log,
+    payments: () => state.payments,
     reset,
     fail,
     close: () =>

@@ -1,5 +1,5 @@
-import { DefaultTheme, NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { i18n } from 'i18next';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -7,29 +7,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appFont, cssColor, Theme } from './common/Theme';
-import { setRootRouteOpener, type RouteName } from './common/navigation';
+import { setRootRouteOpener, type RootStackParams } from './common/navigation';
 import { analytics } from './platform/analytics';
 import { backAction } from './platform/backAction';
 import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
-import type { RootStackParams } from './navigationTypes';
-import { routeTable } from './routes';
-import { BundleCoursesList } from './Screens/catalogue/BundleCoursesList';
-import { Codereset } from './Screens/account/Codereset';
-import { LanguageWiseCourseRoute } from './Screens/catalogue/LanguageWiseCourseScreen';
-import { LoadingScreen } from './Screens/shell/LoadingScreen';
-import { MyBottomNavigationBar } from './Screens/shell/MyBottomNavigationBar';
-import { PasswordReset } from './Screens/account/PasswordReset';
-import { GalleryScreen, NotificationScreen } from './Screens/pendingScreens';
-import { SignInScreen } from './Screens/account/SignInScreen';
+import { firstScreen, isNamedRoute, routeTable, type Presentation } from './routes';
+import { openerOn } from './Widgets/useRouteOpener';
 
-type RootRoutes = RootStackParams;
+const Stack = createNativeStackNavigator<RootStackParams>();
 
-const Stack = createNativeStackNavigator<RootRoutes>();
-
-function ShellRoute({ route }: { route: { params?: { pageInd?: number } } }) {
-  return <MyBottomNavigationBar pageInd={route.params?.pageInd ?? 0} />;
-}
+const presentations: Record<Presentation, NativeStackNavigationOptions> = {
+  plain: {},
+  slideFromRight: { animation: 'slide_from_right' },
+  slideFromBottom: { animation: 'slide_from_bottom' },
+};
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -56,8 +48,8 @@ export interface MyAppProps {
  */
 export function MyApp({ token, translation, registry }: MyAppProps) {
   const holders = useMemo(() => registry ?? createRootHolders(), [registry]);
-  const [firstScreen] = useState(() => (token === null ? SignInScreen : LoadingScreen));
-  const navigationRef = useRef<NavigationContainerRef<RootRoutes>>(null);
+  const [first] = useState(() => firstScreen(token));
+  const navigationRef = useRef<NavigationContainerRef<RootStackParams>>(null);
   const lastRoute = useRef<string | undefined>(undefined);
 
   // The back action closes the page in front; screens that guard it (the exit prompts)
@@ -74,16 +66,13 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
   );
 
   const onReady = () => {
-    setRootRouteOpener({
-      pushNamed: (route: RouteName, argument?: unknown) =>
-        navigationRef.current?.dispatch(StackActions.push(route, argument as object | undefined)),
-    });
+    setRootRouteOpener(openerOn((action) => navigationRef.current?.dispatch(action)));
   };
 
   // Only named routes are reported as screen views, under their route names.
   const onStateChange = () => {
     const name = navigationRef.current?.getCurrentRoute()?.name;
-    if (name && name !== lastRoute.current && name.startsWith('/')) analytics.logScreenView(name);
+    if (name && name !== lastRoute.current && isNamedRoute(name)) analytics.logScreenView(name);
     lastRoute.current = name;
   };
 
@@ -99,20 +88,9 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
             documentTitle={{ enabled: false }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="home" component={firstScreen} />
-              <Stack.Screen name="shell" component={ShellRoute} />
-              <Stack.Screen
-                name="notificationPage"
-                component={NotificationScreen}
-                options={{ animation: 'slide_from_right' }}
-              />
-              <Stack.Screen name="gallery" component={GalleryScreen} />
-              <Stack.Screen name="languageWiseCourses" component={LanguageWiseCourseRoute} />
-              <Stack.Screen name="bundleCoursesList" component={BundleCoursesList} />
-              <Stack.Screen name="verifyCode" component={Codereset} />
-              <Stack.Screen name="passwordReset" component={PasswordReset} />
-              {routeTable.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              <Stack.Screen name="home" component={first} />
+              {routeTable.map(({ name, component, presentation }) => (
+                <Stack.Screen key={name} name={name} component={component} options={presentations[presentation]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -12,11 +12,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from './common/debug';
-import { readStoredToken } from './common/globals';
 import { cssColor, Theme } from './common/Theme';
 import { createTranslationLookup } from './localization/i18n';
 import { MyApp } from './MyApp';
 import { downloadService } from './platform/downloads/downloadService';
+import { session } from './services/session';
 
 interface Started {
   token: string | null;
@@ -36,7 +36,7 @@ async function step<T>(name: string, work: () => Promise<T>, fallback: () => T |
 /** What must be ready before the first screen, in this order. */
 export async function prepare(): Promise<Started> {
   await step('download service', () => downloadService.initialize(), () => undefined);
-  const token = await readStoredToken();
+  const token = await session.restore();
   const translation = await step('translations', () => createTranslationLookup(), () => createTranslationLookup('en'));
   await step(
     'fonts',

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { authToken } from './common/globals';
-import { rootRouteOpener, type RouteName } from './common/navigation';
+import { rootRouteOpener } from './common/navigation';
 import { prepare } from './main';
 import { BundleCourses } from './model/cart';
 import { DataSend } from './model/dataSend';
 import { MyApp } from './MyApp';
 import { analytics } from './platform/analytics';
 import { createRootHolders } from './provider/rootHolders';
-import { routeTable } from './routes';
+import { namedRoutes, routeTable } from './routes';
 import { plantLearnerToken, withStandInServer } from './testing/standInServer';
 
 const server = withStandInServer();
@@ -31,10 +31,9 @@ async function openApp() {
 }
 
 describe('the named routes', () => {
-  test('the table holds the 28 route names once each', () => {
-    const names = routeTable.map(([name]) => name);
-    expect(names).toHaveLength(28);
-    expect(new Set(names).size).toBe(28);
+  test('the table holds each route name once', () => {
+    const names = routeTable.map(({ name }) => name);
+    expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining(['/SignIn', '/InstructorScreen', '/CoursesScreen', '/refund_Policy']));
   });
 
@@ -44,11 +43,11 @@ describe('the named routes', () => {
     // The first screen has no route name, so it is no screen view.
     expect(views).not.toHaveBeenCalled();
     await signedIn();
-    for (const [name] of routeTable) {
-      await act(async () => opener.pushNamed(name as RouteName));
+    for (const { name } of namedRoutes) {
+      await act(async () => opener.pushNamed(name));
       expect(views).toHaveBeenLastCalledWith(name);
     }
-    expect(views).toHaveBeenCalledTimes(28);
+    expect(views).toHaveBeenCalledTimes(namedRoutes.length);
     views.mockRestore();
   });
 

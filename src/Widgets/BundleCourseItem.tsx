@@ -1,16 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
 import { settings } from '../common/config';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { BundleCourses } from '../model/cart';
-import type { RootNavigation } from '../navigationTypes';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolder } from '../provider/registry';
 import { sentText, tilePrice } from './courseTileParts';
 import { TileGradientText } from './TileGradientText';
+import { useRouteOpener } from './useRouteOpener';
 
 // No bundle placeholder ships with the app; the course one stands in.
 export const bundlePlaceholder: ImageRequireSource = require('../../assets/placeholder/course.png');
@@ -34,7 +33,7 @@ function useBundleCategory(bundle: BundleCourses): string {
 
 /** A full-width tile of one course bundle; a tap opens the bundle's page. */
 export function BundleCourseItem({ bundle }: { bundle: BundleCourses }) {
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const theme = useHolder(Theme);
   const home = useHolder(HomeDataProvider);
   const courses = useHolder(CoursesProvider);
@@ -98,7 +97,7 @@ export function BundleCourseItem({ bundle }: { bundle: BundleCourses }) {
     <Pressable
       testID="bundle-course-item"
       accessibilityRole="button"
-      onPress={() => navigation.push('/bundleCourseDetail', bundle)}
+      onPress={() => opener.pushNamed('/bundleCourseDetail', bundle)}
       style={styles.tile}
     >
       {showImage()}

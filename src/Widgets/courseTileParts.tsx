@@ -1,14 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
 import { settings } from '../common/config';
 import type { Course, Review } from '../model/course';
 import { dataSendOf } from '../model/dataSend';
-import type { RootNavigation } from '../navigationTypes';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolder } from '../provider/registry';
+import { useRouteOpener } from './useRouteOpener';
 
 const coursePlaceholder: ImageRequireSource = require('../../assets/placeholder/course.png');
 
@@ -78,10 +77,10 @@ export function useTileFacts(course: Course) {
 
 /** Opens a course's details page. */
 export function useOpenCourseDetails(): (course: Course, purchased: boolean) => void {
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   return useCallback(
-    (course: Course, purchased: boolean) => navigation.push('/courseDetails', dataSendOf(course, purchased)),
-    [navigation],
+    (course: Course, purchased: boolean) => opener.pushNamed('/courseDetails', dataSendOf(course, purchased)),
+    [opener],
   );
 }
 

@@ -1,18 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '../common/debug';
 import { showToast } from '../common/messages';
 import { appFont } from '../common/Theme';
-import type { RootNavigation } from '../navigationTypes';
 import { backAction } from '../platform/backAction';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolderRead } from '../provider/registry';
 import { socialLogin } from '../services/googleExchange';
 import type { SignInWithGoogle } from '../services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
+import { useRouteOpener } from './useRouteOpener';
 
 const googleBlue = '#4285F4';
 
@@ -28,7 +27,7 @@ export function googleLoginButton(): ReactElement {
  * platform server behind a waiting dialog, then the shell in place of the sign-in route.
  */
 function GoogleLogin() {
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const home = useHolderRead(HomeDataProvider);
   const [googleWaiting, setGoogleWaiting] = useState(false);
   const open = useRef(true);
@@ -68,7 +67,7 @@ function GoogleLogin() {
     }
     if (!open.current) return;
     setGoogleWaiting(false);
-    navigation.replace('shell', { pageInd: 0 });
+    opener.replace('shell', { pageInd: 0 });
   };
 
   const onPress = async () => {

@@ -22,6 +22,10 @@ export interface BuildSettings {
   paypalCancelUrl: string;
   instamojoRedirectUrl: string;
   instamojoWebhookUrl: string;
+  /** Razorpay's checkout script for the web build. */
+  razorpayCheckoutUrl: string;
+  /** Paystack's inline script for the web build; the phone SDK loads its own. */
+  paystackInlineUrl: string;
   googleDriveApiKey: string;
   facebookUrl: string;
   youtubeUrl: string;
@@ -54,8 +58,9 @@ function withSlash(url: string): string {
 // Each variable is named in full: the bundler inlines only `process.env.EXPO_PUBLIC_*`
 // written out, not one read through another name.
 function readSettings(): BuildSettings {
+  const baseUrl = withSlash(pick(process.env.EXPO_PUBLIC_BASE_URL, 'baseUrl', defaults.baseUrl));
   return {
-    baseUrl: withSlash(pick(process.env.EXPO_PUBLIC_BASE_URL, 'baseUrl', defaults.baseUrl)),
+    baseUrl,
     apiSecret: pick(process.env.EXPO_PUBLIC_API_SECRET, 'apiSecret', defaults.apiSecret),
     requestTimeoutMs: Number(
       pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', String(defaults.requestTimeoutMs)),
@@ -67,6 +72,14 @@ function readSettings(): BuildSettings {
     paypalCancelUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', 'https://example.com/cancel'),
     instamojoRedirectUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL, 'instamojoRedirectUrl', 'https://example.com/instamojo'),
     instamojoWebhookUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', ''),
+    // The gateways' own scripts are named by the build; by default the platform server's
+    // address serves stand-ins, so no build talks to a live gateway unless told to.
+    razorpayCheckoutUrl: pick(
+      process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL,
+      'razorpayCheckoutUrl',
+      `${baseUrl}gateway/razorpay/checkout.js`,
+    ),
+    paystackInlineUrl: pick(process.env.EXPO_PUBLIC_PAYSTACK_INLINE_URL, 'paystackInlineUrl', `${baseUrl}gateway/paystack/inline.js`),
     googleDriveApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_KEY, 'googleDriveApiKey', ''),
     facebookUrl: pick(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'facebookUrl', 'https://www.facebook.com/'),
     youtubeUrl: pick(process.env.EXPO_PUBLIC_YOUTUBE_URL, 'youtubeUrl', 'https://www.youtube.com/'),

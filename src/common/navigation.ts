@@ -1,37 +1,103 @@
-/** The route names the app opens pages by. */
-export type RouteName =
-  | '/SignIn'
-  | '/courseDetails'
-  | '/InstructorScreen'
-  | '/homeScreen'
-  | '/CoursesScreen'
-  | '/signUp'
-  | '/category'
-  | '/subCategory'
-  | '/childCategory'
-  | '/forgotPassword'
-  | '/editProfile'
-  | '/bundleCourseDetail'
-  | '/filterScreen'
-  | '/notifications'
-  | '/becameInstructor'
-  | '/aboutUs'
-  | '/purchaseHistory'
-  | '/contactUs'
-  | '/notificationDetail'
-  | '/userFaq'
-  | '/instructorFaq'
-  | '/blogList'
-  | '/languageScreen'
-  | '/termsPolicy'
-  | '/cancellationPolicy'
-  | '/refund_Policy'
-  | '/donate'
-  | '/services';
+import type { BundleCourses } from '../model/cart';
+import type { DataSend } from '../model/dataSend';
+import type { ChildCategory, MyCategory, SubCategory } from '../model/homeModel';
+import type { Instructor } from '../model/instructor';
+import type { Data } from '../model/notification';
 
-/** What clients and holders need of the navigator: opening a named route on top. */
+/**
+ * The named routes and what each page is opened with (`undefined`: nothing). They are
+ * reported as screen views under these names.
+ */
+export type NamedRouteParams = {
+  '/SignIn': undefined;
+  '/courseDetails': DataSend;
+  '/InstructorScreen': Instructor;
+  '/homeScreen': undefined;
+  '/CoursesScreen': undefined;
+  '/signUp': undefined;
+  '/category': MyCategory;
+  '/subCategory': SubCategory;
+  '/childCategory': ChildCategory;
+  '/forgotPassword': undefined;
+  '/editProfile': undefined;
+  '/bundleCourseDetail': BundleCourses;
+  '/filterScreen': undefined;
+  '/notifications': undefined;
+  '/becameInstructor': undefined;
+  '/aboutUs': undefined;
+  '/purchaseHistory': undefined;
+  '/contactUs': undefined;
+  '/notificationDetail': Data;
+  '/userFaq': undefined;
+  '/instructorFaq': undefined;
+  '/blogList': undefined;
+  '/languageScreen': undefined;
+  '/termsPolicy': undefined;
+  '/cancellationPolicy': undefined;
+  '/refund_Policy': undefined;
+  '/donate': undefined;
+  '/services': undefined;
+};
+
+export type RouteName = keyof NamedRouteParams;
+
+/** The lists a home course card opens: one language (or all), one price type, or webinars. */
+export interface LanguageWiseParams {
+  language: 'Hindi' | 'Marathi' | 'All';
+  type: 'Paid' | 'Free';
+  webinar: boolean;
+}
+
+export interface BundleListParams {
+  bundles: BundleCourses[];
+}
+
+export interface CoderesetParams {
+  /** The address the first recovery screen sent, exactly as it was sent. */
+  email: string;
+}
+
+export interface PasswordResetParams {
+  /** 0 after the e-mailed code (returns to sign-in after a change), 1 from the profile. */
+  mode: number;
+}
+
+/**
+ * The pages opened without a name: the first screen, the shell on one of its tabs, the
+ * notification list from the bell, the gallery, the home cards' lists and the recovery
+ * steps after the first.
+ */
+export type PageParams = {
+  home: undefined;
+  shell: { pageInd: number };
+  notificationPage: undefined;
+  gallery: undefined;
+  languageWiseCourses: LanguageWiseParams;
+  bundleCoursesList: BundleListParams;
+  verifyCode: CoderesetParams;
+  passwordReset: PasswordResetParams;
+};
+
+/** Every route of the root stack. */
+export type RootStackParams = NamedRouteParams & PageParams;
+
+export type StackRoute = keyof RootStackParams;
+
+/** What opening `route` takes after its name: nothing, or exactly its kind of argument. */
+export type RouteArguments<R extends StackRoute> = R extends StackRoute
+  ? RootStackParams[R] extends undefined
+    ? []
+    : [params: RootStackParams[R]]
+  : never;
+
+/** The routes that are opened with nothing. */
+export type RouteWithoutParams = {
+  [R in StackRoute]: RootStackParams[R] extends undefined ? R : never;
+}[StackRoute];
+
+/** What clients and holders need of the navigator: opening a route on top. */
 export interface RouteOpener {
-  pushNamed(route: RouteName, argument?: unknown): void;
+  pushNamed<R extends StackRoute>(route: R, ...params: RouteArguments<R>): void;
 }
 
 let rootOpener: RouteOpener | null = null;

@@ -2,7 +2,9 @@ import { debugLog } from '../common/debug';
 import { showToast } from '../common/messages';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { send } from '../services/api';
+import { languageList } from '../services/home';
+import { valueOr } from '../services/outcome';
+import { request } from '../services/request';
 import { LanguageModel } from './languageModel';
 
 const PREFERENCE_KEY = 'languageCode';
@@ -25,13 +27,8 @@ export class LanguageProvider extends ChangeNotifier {
    */
   async loadData(): Promise<void> {
     try {
-      const answer = await send({ method: 'GET', path: 'api/language', secret: true, headers: 'none' });
-      if (answer.status === 200) {
-        debugLog(`Language List Response :-> ${answer.text}`);
-        this.languageModel = LanguageModel.fromJson(answer.object());
-      } else {
-        debugLog(`Language Response Code :-> ${answer.status}`);
-      }
+      const outcome = await request(languageList, undefined);
+      this.languageModel = valueOr(outcome, this.languageModel);
     } finally {
       this.languageCode = (await preferences.getString(PREFERENCE_KEY)) ?? FALLBACK_CODE;
     }

@@ -1,39 +1,8 @@
-import { asSent, date, dateOptional, defineRecord, int, type Json, listOf, recordOptional, text } from './json';
+import { courseRowKeys } from './courseFields';
+import { asSent, date, dateOptional, defineRecord, int, type Json, listOf, recordOptional } from './json';
 
 /** The course record that a cart row carries. Ids, prices and both dates are strict here. */
-export class CartCourses extends defineRecord({
-  id: int,
-  user_id: text,
-  category_id: text,
-  subcategory_id: text,
-  childcategory_id: text,
-  language_id: text,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
-  price: text,
-  discount_price: text,
-  day: asSent,
-  video: asSent,
-  url: text,
-  featured: text,
-  slug: text,
-  status: text,
-  preview_image: text,
-  video_url: asSent,
-  preview_type: text,
-  type: text,
-  duration: asSent,
-  duration_type: text,
-  last_active: asSent,
-  instructor_revenue: asSent,
-  created_at: date,
-  updated_at: date,
-  involvement_request: asSent,
-  refund_policy_id: asSent,
-  tags: asSent,
-}) {}
+export class CartCourses extends defineRecord(courseRowKeys) {}
 
 /** One row of the server cart: a course or a bundle. */
 export class Cart extends defineRecord({

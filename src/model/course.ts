@@ -1,3 +1,4 @@
+import { courseHeadKeys, coursePageKeys } from './courseFields';
 import { asSent, date, defineRecord, int, listOf, listOfOptional, text } from './json';
 
 /** One line of what a course includes, or of what the learner will learn. */
@@ -31,29 +32,11 @@ export class Review extends defineRecord({
 // "price" is always a text on this server, while "discount_price" has been seen as
 // null, a number and the text "null"; readers convert it themselves.
 export class Course extends defineRecord({
-  id: int,
-  user_id: text,
-  category_id: text,
-  subcategory_id: text,
-  childcategory_id: text,
-  language_id: text,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
-  price: text,
+  ...courseHeadKeys,
   discount_price: asSent,
   day: text,
   video: text,
-  url: text,
-  featured: text,
-  slug: text,
-  status: text,
-  preview_image: text,
-  video_url: asSent,
-  preview_type: text,
-  type: text,
-  duration: asSent,
+  ...coursePageKeys,
   duration_type: text,
   last_active: text,
   created_at: date,

@@ -1,30 +1,13 @@
+import { courseHeadKeys, coursePageKeys } from './courseFields';
 import { asSent, date, defineRecord, int, listOf, record, text } from './json';
 
 /** One course in an instructor's public profile. */
 export class InsCourse extends defineRecord({
-  id: int,
-  user_id: text,
-  category_id: text,
-  subcategory_id: text,
-  childcategory_id: text,
-  language_id: text,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
-  price: text,
+  ...courseHeadKeys,
   discount_price: text,
   day: text,
   video: text,
-  url: text,
-  featured: text,
-  slug: text,
-  status: text,
-  preview_image: text,
-  video_url: asSent,
-  preview_type: text,
-  type: text,
-  duration: asSent,
+  ...coursePageKeys,
   last_active: text,
   created_at: date,
   updated_at: date,

@@ -1,4 +1,5 @@
 import { Include } from './course';
+import { courseHeadKeys, coursePageKeys } from './courseFields';
 import {
   asSent,
   date,
@@ -53,29 +54,11 @@ export class Progress extends defineRecord({
 
 /** A purchased course; unlike the catalogue's, "whatlearns" comes before "include". */
 export class CourseWithProgress extends defineRecord({
-  id: int,
-  user_id: text,
-  category_id: text,
-  subcategory_id: text,
-  childcategory_id: text,
-  language_id: text,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
-  price: text,
+  ...courseHeadKeys,
   discount_price: text,
   day: text,
   video: asSent,
-  url: text,
-  featured: text,
-  slug: text,
-  status: text,
-  preview_image: text,
-  video_url: asSent,
-  preview_type: text,
-  type: text,
-  duration: asSent,
+  ...coursePageKeys,
   last_active: asSent,
   created_at: date,
   updated_at: date,

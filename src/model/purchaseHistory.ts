@@ -1,3 +1,4 @@
+import { courseTextKeys } from './courseFields';
 import {
   asSent,
   date,
@@ -22,10 +23,7 @@ export class Courses extends defineRecord({
   subcategory_id: asSent,
   childcategory_id: asSent,
   language_id: asSent,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
+  ...courseTextKeys,
   price: asSent,
   discount_price: asSent,
   day: asSent,

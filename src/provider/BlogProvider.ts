@@ -1,6 +1,7 @@
-import { debugLog } from '../common/debug';
-import { BlogModel } from '../model/blog';
-import { send } from '../services/api';
+import type { BlogModel } from '../model/blog';
+import { valueOrThrow } from '../services/outcome';
+import { blog } from '../services/pages';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 
 /** The blog document. The blog pages await the load and read the field; nothing is notified. */
@@ -8,11 +9,8 @@ export class BlogProvider extends ChangeNotifier {
   blogModel: BlogModel | null = null;
 
   async fetchBlogList(): Promise<BlogModel> {
-    const answer = await send({ method: 'GET', path: 'api/blog', secret: true, headers: 'bearer' });
-    debugLog(String(answer.status));
-    debugLog(answer.text);
-    if (answer.status !== 200) throw new Error("Can't fetch blog");
-    const model = BlogModel.fromJson(answer.object());
+    const outcome = await request(blog, undefined);
+    const model = valueOrThrow(outcome, "Can't fetch blog");
     this.blogModel = model;
     return model;
   }

@@ -1,6 +1,8 @@
 import { debugLog } from '../common/debug';
-import { CareerModel } from '../model/career';
-import { send } from '../services/api';
+import type { CareerModel } from '../model/career';
+import { valueOrThrow } from '../services/outcome';
+import { career } from '../services/pages';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 
 /**
@@ -12,11 +14,8 @@ export class CareerProvider extends ChangeNotifier {
 
   async fetchCareerData(): Promise<void> {
     try {
-      const answer = await send({ method: 'GET', path: 'api/career', secret: true, headers: 'none' });
-      debugLog(String(answer.status));
-      debugLog(answer.text);
-      if (answer.status !== 200) throw new Error("Can't fetch Career!");
-      this.careerModel = CareerModel.fromJson(answer.object());
+      const outcome = await request(career, undefined);
+      this.careerModel = valueOrThrow(outcome, "Can't fetch Career!");
     } catch (e) {
       debugLog(`Exception ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -2,41 +2,18 @@ import { BundleCourseProvider } from './BundleCourseProvider';
 import { CartProducts } from './CartProducts';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
+import { payableHundredths } from './money';
 import { decimalId, fieldsOf } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import { BundleCourses, type Cart, type CartCourses, MyCart } from '../model/cart';
+import { BundleCourses, type Cart, type CartCourses, type MyCart } from '../model/cart';
 import { Course } from '../model/course';
 import type { Json } from '../model/json';
-import { send } from '../services/api';
+import { showCart } from '../services/cart';
+import { valueOrThrow } from '../services/outcome';
+import { request } from '../services/request';
 
 const REFUSED = "Can't get cart items";
-
-const amountText = /^(\d+)(?:\.(\d*))?$/;
-
-/**
- * An amount in hundredths of the currency, from a number or a decimal text ("499",
- * "499.00", "499.5"); null when there is none: null, "null", an empty text, or anything
- * that is not a non-negative amount. Digits past the hundredths round half up.
- */
-function hundredthsOf(value: Json): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) : null;
-  if (typeof value !== 'string') return null;
-  const match = amountText.exec(value.trim());
-  if (!match) return null;
-  const digits = `${match[2] ?? ''}000`;
-  const hundredths = Number(match[1]) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
-  return Number.isSafeInteger(hundredths) ? hundredths : null;
-}
-
-/**
- * What one cart item costs: its discount price (a number or a text) when it has one, else
- * its price, else nothing. Counting a discount sent as a number at the full price, and
- * failing on "499.00", overcharged and broke the total.
- */
-function itemHundredths(item: { price: Json; discount_price: Json }): number {
-  return hundredthsOf(item.discount_price) ?? hundredthsOf(item.price) ?? 0;
-}
 
 function textOf(value: Json): string | null {
   if (typeof value === 'string') return value;
@@ -95,9 +72,7 @@ export class CartProvider extends ChangeNotifier {
     const allCourses = holders.get(CoursesProvider).allCourses;
     const bundleCourses = holders.get(BundleCourseProvider).bundleCourses;
 
-    const answer = await send({ method: 'POST', path: 'api/show/cart', secret: true, headers: 'authorizationOnly' });
-    if (answer.status !== 200) throw new Error(REFUSED);
-    const cart = MyCart.fromJson(answer.object());
+    const cart = valueOrThrow(await request(showCart, undefined), REFUSED);
     this.myCart = cart;
 
     const rows = cart.cart ?? [];
@@ -139,8 +114,8 @@ export class CartProvider extends ChangeNotifier {
    */
   get cartTotal(): number {
     let hundredths = 0;
-    for (const course of this.cartCourseList) hundredths += itemHundredths(course);
-    for (const bundle of this.cartBundleList) hundredths += itemHundredths(bundle);
+    for (const course of this.cartCourseList) hundredths += payableHundredths(course);
+    for (const bundle of this.cartBundleList) hundredths += payableHundredths(bundle);
     return Math.floor((hundredths + 50) / 100);
   }
 }

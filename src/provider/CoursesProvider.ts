@@ -1,8 +1,9 @@
-import { debugLog } from '../common/debug';
 import { Course, CoursesModel } from '../model/course';
 import { DecodeError } from '../model/json';
 import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '../model/myCourses';
-import { send } from '../services/api';
+import { courseCatalogue, myCourses } from '../services/catalogue';
+import { valueOrThrow } from '../services/outcome';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 
@@ -68,15 +69,8 @@ export class CoursesProvider extends ChangeNotifier {
   myCoursesModel: MyCoursesModel | null = null;
 
   async getAllCourse(): Promise<CoursesModel> {
-    const answer = await send({ method: 'GET', path: 'api/course', secret: true, headers: 'none' });
-    if (answer.status !== 200) {
-      debugLog(`All Courses API Status Code :-> ${answer.status}`);
-      throw new Error(LOAD_FAILED);
-    }
-    const model = CoursesModel.fromJson(answer.object());
-    // A catalogue without its list fails whole, rather than replacing the document
-    // while the course list stays the old one.
-    if (!model.course) throw new DecodeError('expected a list, got null', ['course']);
+    const outcome = await request(courseCatalogue, undefined);
+    const model = valueOrThrow(outcome, LOAD_FAILED);
     this.allCourses = model.course.map((c) => new Course(fieldsOf(c))).filter((c) => c.status !== '0');
     this.coursesModel = model;
     this.notifyListeners();
@@ -84,14 +78,8 @@ export class CoursesProvider extends ChangeNotifier {
   }
 
   async initPurchasedCourses(): Promise<MyCoursesModel> {
-    const answer = await send({ method: 'POST', path: 'api/my/courses', secret: true, headers: 'bearer' });
-    debugLog(answer.text);
-    debugLog(String(answer.status));
-    if (answer.status !== 200) {
-      debugLog(`My Courses API Status Code :-> ${answer.status}`);
-      throw new Error(LOAD_FAILED);
-    }
-    const model = MyCoursesModel.fromJson(answer.object());
+    const outcome = await request(myCourses, undefined);
+    const model = valueOrThrow(outcome, LOAD_FAILED);
     const owned = sortEnrolments(model);
     this.myCoursesModel = model;
     this.enrolledCourses = owned.enrolledCourses;

@@ -1,4 +1,3 @@
-import { debugLog } from '../common/debug';
 import {
   ChildCategory,
   HomeModel,
@@ -8,7 +7,9 @@ import {
   Trusted,
   ZoomMeeting,
 } from '../model/homeModel';
-import { send } from '../services/api';
+import { homeDocument } from '../services/home';
+import { valueOrThrow } from '../services/outcome';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import { fieldsOf, parseWholeNumber } from './recordFields';
 
@@ -31,11 +32,8 @@ export class HomeDataProvider extends ChangeNotifier {
   readonly categoryTitles = new Map<number, string | null>();
 
   async getHomeDetails(): Promise<HomeModel> {
-    const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });
-    debugLog(String(answer.status));
-    if (answer.status !== 200) throw new Error("Can't get home data");
-
-    const model = HomeModel.fromJson(answer.object());
+    const outcome = await request(homeDocument, undefined);
+    const model = valueOrThrow(outcome, "Can't get home data");
     this.homeModel = model;
     this.generateLists(model);
     // Unpublished categories get a title too: courses may still name them.

@@ -1,35 +1,8 @@
-import { debugLog, keepOutOfLog } from '../common/debug';
-import { DecodeError } from '../model/json';
 import { PaymentApi } from '../model/paymentApi';
-import { send } from '../services/api';
+import { valueOrThrow } from '../services/outcome';
+import { paymentKeys } from '../services/payment';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
-
-// The keys and secrets among the document's values. Once loaded, no debug line of the
-// app may show them, whoever writes it.
-const SECRET_FIELDS = [
-  'stripekey',
-  'stripesecret',
-  'paypal_client_id',
-  'paypal_secret',
-  'instamojo_api_key',
-  'instamojo_auth_token',
-  'razorpay_key',
-  'razorpay_secret',
-  'paystack_public_key',
-  'paystack_secret',
-  'paytm_merchant_id',
-  'paytm_merchant_key',
-] as const;
-
-/**
- * A decode failure names the offending value, and a JSON parse failure quotes the body;
- * either could be a key. Callers write failures to the debug log, so only the path and
- * what was expected are kept.
- */
-function withoutValues(e: DecodeError): DecodeError {
-  const what = e.message.replace(/(, got |: | \().*$/s, '');
-  return new DecodeError(what, e.path);
-}
 
 /**
  * The payment gateways' configuration. It holds live gateway secrets: it stays in this
@@ -39,16 +12,8 @@ export class PaymentAPIProvider extends ChangeNotifier {
   paymentApi: PaymentApi = new PaymentApi();
 
   async fetchPaymentAPI(): Promise<PaymentApi> {
-    const answer = await send({ method: 'GET', path: 'api/payment/apikeys', secret: true, headers: 'none' });
-    debugLog(String(answer.status));
-    if (answer.status !== 200) throw new Error("Can't get payment API keys");
-    let record: PaymentApi;
-    try {
-      record = PaymentApi.fromJson(answer.object());
-    } catch (e) {
-      throw e instanceof DecodeError ? withoutValues(e) : e;
-    }
-    for (const field of SECRET_FIELDS) keepOutOfLog(record[field]);
+    const outcome = await request(paymentKeys, undefined);
+    const record = valueOrThrow(outcome, "Can't get payment API keys");
     this.paymentApi = record;
     this.notifyListeners();
     return record;

@@ -1,5 +1,7 @@
 import { Course, RecentCourseModel } from '../model/course';
-import { send } from '../services/api';
+import { recentCourses } from '../services/catalogue';
+import { valueOr } from '../services/outcome';
+import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import { fieldsOf } from './recordFields';
 
@@ -10,9 +12,9 @@ export class RecentCourseProvider extends ChangeNotifier {
 
   /** The held model after the load: the earlier one (or none) when the server refuses. */
   async fetchRecentCourse(): Promise<RecentCourseModel | null> {
-    const answer = await send({ method: 'GET', path: 'api/recent/course', secret: true, headers: 'none' });
-    if (answer.status === 200) {
-      const model = RecentCourseModel.fromJson(answer.object());
+    const outcome = await request(recentCourses, undefined);
+    const model = valueOr(outcome, null);
+    if (model) {
       this.recentCourseModel = model;
       this.recentCourseList = (model.course ?? []).map((c) => new Course(fieldsOf(c)));
     }

@@ -3,12 +3,12 @@ import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import { debugLog } from '../common/debug';
-import { storage } from '../common/globals';
-import { rootRouteOpener, type RouteOpener } from '../common/navigation';
+import type { RouteOpener } from '../common/navigation';
 import { Course } from '../model/course';
-import { WishlistModel } from '../model/wishlist';
-import { send } from '../services/api';
+import type { WishlistModel } from '../model/wishlist';
+import { valueOr, valueOrThrow } from '../services/outcome';
+import { request } from '../services/request';
+import { addToWishlist, removeFromWishlist, showWishlist } from '../services/wishlist';
 
 const LOAD_FAILED = "Can't get wishlist";
 
@@ -24,34 +24,20 @@ export class WishListProvider extends ChangeNotifier {
   wishlistCourses: Course[] = [];
   wishlistModel: WishlistModel | null = null;
 
-  // Grows each time a refused load opens the sign-in page. Several course lists load the
-  // wishlist at once: of the loads sent before an opening only the first refusal opens
-  // the page and wipes the store (which a quick new sign-in may already have refilled).
-  private signInOpenings = 0;
-
   /**
-   * Loads the wishlist. A refused sign-in (401) wipes the secure store, opens "/SignIn"
-   * on `routes` (the root navigator when left out) and fails the load like any refusal.
+   * Loads the wishlist. A refused sign-in (401) ends the session, opening "/SignIn" on
+   * `routes` (the root navigator when left out), and fails the load like any refusal.
+   * Several course lists load the wishlist at once: only the first refusal of those sent
+   * together ends it.
    */
   async fetchWishList(holders: WishListHolders, routes?: RouteOpener | null): Promise<WishlistModel> {
     this.wishlistCourses = [];
     // The catalogue held when the load starts: a catalogue load finishing meanwhile is not seen.
     const allCourses = holders.get(CoursesProvider).allCourses;
-    const openingsBefore = this.signInOpenings;
 
-    const answer = await send({ method: 'POST', path: 'api/show/wishlist', secret: true, headers: 'bearer' });
-    if (answer.status === 401) {
-      if (this.signInOpenings === openingsBefore) {
-        this.signInOpenings++;
-        await storage.deleteAll();
-        (routes ?? rootRouteOpener())?.pushNamed('/SignIn');
-      }
-      this.notifyListeners();
-      throw new Error(LOAD_FAILED);
-    }
-    if (answer.status !== 200) throw new Error(LOAD_FAILED);
-
-    const model = WishlistModel.fromJson(answer.object());
+    const outcome = await request(showWishlist, undefined, { routes });
+    if (!outcome.ok && outcome.failure.kind === 'unauthorized') this.notifyListeners();
+    const model = valueOrThrow(outcome, LOAD_FAILED);
     this.wishlistModel = model;
     const entries = model.wishlist ?? [];
     // Catalogue order; a course listed twice on the wishlist is resolved twice.
@@ -72,15 +58,7 @@ export class WishListProvider extends ChangeNotifier {
 
   /** True when the server took the course onto the wishlist. */
   async addWishList(courseId: WishedId): Promise<boolean> {
-    const answer = await send({
-      method: 'POST',
-      path: 'api/addtowishlist',
-      secret: true,
-      headers: 'bearer',
-      form: { course_id: String(courseId) },
-    });
-    debugLog(answer.text);
-    if (answer.status !== 200) return false;
+    if (!valueOr(await request(addToWishlist, String(courseId)), false)) return false;
     this.courseIds.push(courseId);
     this.notifyListeners();
     return true;
@@ -88,15 +66,7 @@ export class WishListProvider extends ChangeNotifier {
 
   /** True when the server took the course off the wishlist. */
   async removeWishList(courseId: WishedId): Promise<boolean> {
-    const answer = await send({
-      method: 'POST',
-      path: 'api/remove/wishlist',
-      secret: true,
-      headers: 'bearer',
-      form: { course_id: String(courseId) },
-    });
-    debugLog(answer.text);
-    if (answer.status !== 200) return false;
+    if (!valueOr(await request(removeFromWishlist, String(courseId)), false)) return false;
     // Loaded ids are whole numbers; a caller may hold the same id as text.
     const wanted = decimalId(courseId) ?? courseId;
     const at = this.courseIds.findIndex((id) => (decimalId(id) ?? id) === wanted);

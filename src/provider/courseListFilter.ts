@@ -2,6 +2,7 @@
 // tested and timed on their own. Every function here is one pass over the courses.
 import type { Language } from '../localization/languageModel';
 import type { Course } from '../model/course';
+import { payablePrice, sentNumber } from './money';
 
 /** What a course list reads of the filter holder. */
 export interface CourseFilter {
@@ -30,27 +31,9 @@ export function choiceKindOf(mode: number): ChoiceKind {
   return null;
 }
 
-const decimalNumber = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A number the server sent as a number or as a decimal text ("499", "499.00"); else null. */
-export function sentNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && decimalNumber.test(value)) return Number(value);
-  return null;
-}
-
 /** The server writes a missing price as null or as the text "null". */
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && (value.trim() === '' || value.trim() === 'null'));
-}
-
-/**
- * What a course costs the learner: its discount price when it has one, else its price,
- * else 0. Comparing the discount alone let a dear course without a discount through
- * every price range as if it were free.
- */
-export function effectivePrice(course: Course): number {
-  return sentNumber(course.discount_price) ?? sentNumber(course.price) ?? 0;
 }
 
 /** The course's "duration" as a number: 0 when it has none or it is no number. */
@@ -64,9 +47,9 @@ export function passesDuration(duration: number, durationval: number): boolean {
   return bracket[0] <= duration && duration <= bracket[1];
 }
 
-/** The filter test: the effective price within the range (both ends included) and the duration bracket. */
+/** The filter test: the payable price within the range (both ends included) and the duration bracket. */
 export function checkForFilter(course: Course, filter: CourseFilter): boolean {
-  const price = effectivePrice(course);
+  const price = payablePrice(course);
   if (price < filter.minprice || price > filter.maxprice) return false;
   return passesDuration(durationNumber(course), filter.durationval);
 }

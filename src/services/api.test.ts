@@ -85,6 +85,13 @@ describe('header sets', () => {
       ],
     ],
     ['authorizationOnly', [['authorization', 'Bearer tok-abc123']]],
+    [
+      'authorizationAccept',
+      [
+        ['authorization', 'Bearer tok-abc123'],
+        ['Accept', 'application/json'],
+      ],
+    ],
     ['acceptOnly', [['Accept', 'application/json']]],
     ['none', []],
   ])('%s sends exactly its headers, in order and case', async (set, expected) => {

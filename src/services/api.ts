@@ -11,7 +11,7 @@ import type { PickedFile } from '../platform/formFile.types';
  * The header sets the server's calls use. The names are sent exactly in the case shown:
  * some server routes were written against one spelling.
  */
-export type HeaderSet = 'bearer' | 'bearerLowerCase' | 'authorizationOnly' | 'acceptOnly' | 'none';
+export type HeaderSet = 'bearer' | 'bearerLowerCase' | 'authorizationOnly' | 'authorizationAccept' | 'acceptOnly' | 'none';
 
 export type FormValue = string | number;
 export type MultipartValue = string | number | PickedFile;
@@ -80,6 +80,11 @@ export function headersOf(set: HeaderSet): [string, string][] {
       ];
     case 'authorizationOnly':
       return [['authorization', bearer()]];
+    case 'authorizationAccept':
+      return [
+        ['authorization', bearer()],
+        ['Accept', 'application/json'],
+      ];
     case 'acceptOnly':
       return [['Accept', 'application/json']];
     case 'none':

@@ -1,6 +1,7 @@
-import { send } from './api';
-
-import { authToken, storage } from '../common/globals';
+import * as cart from './cart';
+import { statusOf, valueOr, type Outcome } from './outcome';
+import { request, type Endpoint } from './request';
+import { session } from './session';
 
 /** What keeps the cart's ids for the details pages: the app's `CartProducts` holder. */
 export interface CartIds {
@@ -24,33 +25,36 @@ export class CartApiCall {
   constructor(private readonly cartIds: CartIds) {}
 
   async addtocart(courseId: string): Promise<boolean> {
-    const status = await this.post('api/addtocart', 'course_id', courseId);
-    if (status === 200 || status === ALREADY_IN_CART) this.cartIds.addCourseId(courseId);
-    return status === 200;
+    const outcome = await this.post(cart.addCourse, courseId);
+    const added = valueOr(outcome, false);
+    if (added || statusOf(outcome) === ALREADY_IN_CART) this.cartIds.addCourseId(courseId);
+    return added;
   }
 
   async addToCartBundle(bundleId: string): Promise<boolean> {
-    const status = await this.post('api/addtocart/bundle', 'bundle_id', bundleId);
-    if (status === 200 || status === ALREADY_IN_CART) this.cartIds.addBundleId(bundleId);
-    return status === 200;
+    const outcome = await this.post(cart.addBundle, bundleId);
+    const added = valueOr(outcome, false);
+    if (added || statusOf(outcome) === ALREADY_IN_CART) this.cartIds.addBundleId(bundleId);
+    return added;
   }
 
   async removeFromCart(courseId: number): Promise<boolean> {
-    const status = await this.post('api/remove/cart', 'course_id', String(courseId));
-    if (status === 200 || status === NOT_IN_CART) this.cartIds.removeCourseId(courseId);
-    return status === 200;
+    const outcome = await this.post(cart.removeCourse, String(courseId));
+    const removed = valueOr(outcome, false);
+    if (removed || statusOf(outcome) === NOT_IN_CART) this.cartIds.removeCourseId(courseId);
+    return removed;
   }
 
   async removeBundleFromCart(bundleId: string): Promise<boolean> {
-    const status = await this.post('api/remove/bundle', 'bundle_id', bundleId);
-    if (status === 200 || status === NOT_IN_CART) this.cartIds.removeBundleId(bundleId);
-    return status === 200;
+    const outcome = await this.post(cart.removeBundle, bundleId);
+    const removed = valueOr(outcome, false);
+    if (removed || statusOf(outcome) === NOT_IN_CART) this.cartIds.removeBundleId(bundleId);
+    return removed;
   }
 
-  private async post(path: string, field: string, value: string): Promise<number> {
+  private async post(change: Endpoint<string, true>, id: string): Promise<Outcome<true>> {
     // The token is read afresh from the store: a sign-in elsewhere may have replaced it.
-    authToken.set(await storage.read('token'));
-    const answer = await send({ method: 'POST', path, secret: true, headers: 'bearer', form: { [field]: value } });
-    return answer.status;
+    await session.reread();
+    return request(change, id);
   }
 }

@@ -1,7 +1,4 @@
-import { settings } from '../common/config';
-import { debugLog, keepOutOfLog } from '../common/debug';
-import { storeSignInToken } from '../common/globals';
-import { send } from './api';
+import { exchangeGoogleAccount } from './account';
 
 /** What the exchange reloads once the token is stored. */
 export interface HomeReload {
@@ -15,21 +12,7 @@ export interface HomeReload {
  * reload throw.
  */
 export async function socialLogin(email: string, uid: string, name: string, home: HomeReload): Promise<boolean> {
-  const password = settings().googleExchangePassword;
-  keepOutOfLog(password);
-  const answer = await send({
-    method: 'POST',
-    path: 'api/googlelogin',
-    secret: false,
-    headers: 'none',
-    form: { email, password, uid, name },
-  });
-  debugLog(`Status: ${answer.status}`);
-  if (answer.status !== 200) return false;
-  const token = answer.object().access_token;
-  // A 200 without a token is no sign-in: storing it would leave the app "signed in" as null.
-  if (typeof token !== 'string' || token === '') return false;
-  await storeSignInToken(token);
+  if ((await exchangeGoogleAccount(email, uid, name)) !== 'signed-in') return false;
   await home.getHomeDetails();
   return true;
 }

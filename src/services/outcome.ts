@@ -59,6 +59,17 @@ export function valueOrThrow<T>(outcome: Outcome<T>, refusedText: string): T {
 }
 
 /**
+ * The value of a successful call, or `fallback` when the server refused it (401
+ * included). A missing or unreadable answer still throws, as with `valueOrThrow`.
+ */
+export function valueOr<T, F>(outcome: Outcome<T>, fallback: F): T | F {
+  if (outcome.ok) return outcome.value;
+  const { kind } = outcome.failure;
+  if (kind === 'refused' || kind === 'unauthorized') return fallback;
+  throw errorOf(outcome.failure, '');
+}
+
+/**
  * The kind of failure a thrown error stands for, for pages that only see what a holder
  * threw. Anything else a load throws (a refusal's text) counts as refused.
  */

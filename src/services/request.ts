@@ -6,7 +6,7 @@ import { failed, succeeded, type Outcome } from './outcome';
 import { session } from './session';
 
 /**
- * What a call does when the server refuses its sign-in (401):
+ * What a call does when the server refuses its sign-in (a 401 the call does not accept):
  * - 'fail': the call fails as unauthorized; nothing else happens (most calls);
  * - 'renew': the tokens are renewed once through "api/refresh" and the call is sent once
  *   more; a renewal that is refused fails the call as unauthorized;
@@ -36,6 +36,8 @@ export interface Endpoint<Input, Value> {
   decode: (answer: Answer) => Value;
   /** 'fail' when left out. */
   onUnauthorized?: UnauthorizedPolicy;
+  /** Sees every answer before it is read, for the call's debug lines. */
+  onAnswer?: (answer: Answer) => void;
 }
 
 export interface RequestOptions {
@@ -67,11 +69,16 @@ async function attempt(call: Call): Promise<Answer | TransportError> {
   }
 }
 
-function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Outcome<V> {
+/** A 401 the call does not take as its document: the server refused the sign-in it carried. */
+function refusesSignIn(endpoint: Endpoint<never, unknown>, answer: Answer): boolean {
   const accepts = endpoint.accepts ?? [200];
-  if (answer.status === 401 && accepts !== 'any' && !accepts.includes(401)) {
-    return failed({ kind: 'unauthorized', status: 401, answer });
-  }
+  return answer.status === 401 && accepts !== 'any' && !accepts.includes(401);
+}
+
+function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Outcome<V> {
+  endpoint.onAnswer?.(answer);
+  const accepts = endpoint.accepts ?? [200];
+  if (refusesSignIn(endpoint, answer)) return failed({ kind: 'unauthorized', status: 401, answer });
   if (accepts !== 'any' && !accepts.includes(answer.status)) {
     return failed({ kind: 'refused', status: answer.status, answer });
   }
@@ -126,7 +133,7 @@ export async function request<I, V>(endpoint: Endpoint<I, V>, input: I, options:
   let answer = await attempt(callOf(endpoint, input));
   if (answer instanceof TransportError) return failed({ kind: answer.problem, error: answer });
 
-  if (answer.status === 401) {
+  if (refusesSignIn(endpoint, answer)) {
     const policy = endpoint.onUnauthorized ?? 'fail';
     if (policy === 'renew') {
       let renewed: boolean;
@@ -150,3 +157,6 @@ export async function request<I, V>(endpoint: Endpoint<I, V>, input: I, options:
 
 /** A call's answer as it came, for calls whose document nobody reads. */
 export const statusOnly = (): null => null;
+
+/** For calls whose answer only tells whether the server took them. */
+export const taken = (): true => true;

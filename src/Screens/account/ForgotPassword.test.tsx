@@ -7,15 +7,15 @@ import { Text } from 'react-native';
 
 import { LEARNER_EMAIL, RESET_CODE } from '../../../server/accounts';
 import { authToken } from '../../common/globals';
+import type { CoderesetParams, PasswordResetParams, RootStackParams } from '../../common/navigation';
 import { createTranslationLookup } from '../../localization/i18n';
-import type { RootStackParams } from '../../navigationTypes';
 import { HolderScope } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { send } from '../../services/api';
 import { withStandInServer } from '../../testing/standInServer';
-import { Codereset, type CoderesetParams } from './Codereset';
+import { Codereset } from './Codereset';
 import { ForgotPassword } from './ForgotPassword';
-import { PasswordReset, type PasswordResetParams } from './PasswordReset';
+import { PasswordReset } from './PasswordReset';
 
 const server = withStandInServer();
 
@@ -149,6 +149,40 @@ describe('a request without an answer stops the spinner with a message', () => {
     expect(screen.queryByText('Invalid code')).toBeNull();
     expect(screen.getByPlaceholderText(hint)).toHaveDisplayValue(text);
     expect(routes()).toEqual(stayOn);
+  });
+});
+
+describe('a press while the request runs', () => {
+  test.each([
+    [
+      'the address',
+      openRecovery,
+      EMAIL_HINT,
+      LEARNER_EMAIL,
+      'forgot-password-submit',
+      () => screen.findByPlaceholderText(CODE_HINT),
+      [{ email: LEARNER_EMAIL }],
+    ],
+    [
+      'the code',
+      () => toCodeScreen(),
+      CODE_HINT,
+      RESET_CODE,
+      'code-reset-submit',
+      () => screen.findByTestId('password-reset-screen'),
+      [{ email: LEARNER_EMAIL }, { email: LEARNER_EMAIL, code: RESET_CODE }],
+    ],
+  ])('when sending %s sends nothing more', async (_name, open, hint, text, button, nextScreen, sent) => {
+    await open();
+    server().fail('api/forgotpassword', { delayMs: 200, times: 1 });
+    fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+    submit();
+    expect(screen.getByTestId(button)).toBeBusy();
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+
+    expect(await nextScreen()).toBeOnTheScreen();
+    expect(recoveryRequests()).toEqual(sent);
   });
 });
 

@@ -1,31 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
-import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { LEARNER_EMAIL } from '../../../server/accounts';
 import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { RootStackParams } from '../../navigationTypes';
-import { HolderScope } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
 import { elapse, until } from '../../testing/frames';
+import { renderScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
-import { PasswordReset, type PasswordResetParams } from './PasswordReset';
+import { PasswordReset } from './PasswordReset';
 
 const server = withStandInServer();
 
 beforeEach(() => authToken.set(null));
 afterEach(() => jest.useRealTimers());
 
-type TestRoutes = RootStackParams & { passwordReset: PasswordResetParams };
-const Stack = createNativeStackNavigator<TestRoutes>();
-
-const BelowStandIn = () => <Text>page below</Text>;
 const SignInStandIn = () => <Text>sign-in page</Text>;
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
@@ -35,27 +24,13 @@ const t = (key: string) => translation.t(key);
 const labels = ['Email_', 'Enter_New_Password', 'Reenter_New_Password'];
 
 async function openReset(mode: number) {
-  translation = await createTranslationLookup('en');
-  const navigation = createRef<NavigationContainerRef<TestRoutes>>();
-  render(
-    <HolderScope registry={createRootHolders()}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: 'home' }, { name: 'passwordReset', params: { mode } }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={BelowStandIn} />
-            <Stack.Screen name="passwordReset" component={PasswordReset} />
-            <Stack.Screen name="/SignIn" component={SignInStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
-  await act(async () => {});
-  const routes = () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
-  return { routes };
+  const shown = await renderScreen(PasswordReset, {
+    route: { name: 'passwordReset', params: { mode } },
+    below: [{ name: 'home' }],
+    pages: { '/SignIn': SignInStandIn },
+  });
+  translation = shown.translation;
+  return { routes: shown.routes };
 }
 
 const field = (index: number) => screen.getByLabelText(t(labels[index]));
@@ -178,6 +153,17 @@ describe('a change that does not go through', () => {
     expect([0, 1, 2].map((index) => field(index).props.value)).toEqual([email, 'fresh-start', 'fresh-start']);
     expect(routes()).toEqual(['home', 'passwordReset']);
   });
+});
+
+test('a press while the change is being sent sends nothing more', async () => {
+  await openReset(1);
+  server().fail('api/resetpassword', { delayMs: 200, times: 1 });
+  fillIn(LEARNER_EMAIL, 'fresh-start', 'fresh-start');
+  press();
+  press();
+  press();
+  expect(await screen.findByText(t('Password_Reset_Successfully'))).toBeOnTheScreen();
+  expect(resets().map((r) => r.body)).toEqual([{ email: LEARNER_EMAIL, password: 'fresh-start' }]);
 });
 
 test('each eye shows or hides its own field alone', async () => {

@@ -1,24 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import type { RootNavigation } from '../../navigationTypes';
 import { useHolder } from '../../provider/registry';
 import { HttpService } from '../../services/httpService';
+import { FieldError, FormColumn, SubmitButton, useOpenFlag, useSubmit } from '../../Widgets/form';
+import { PageFrame } from '../../Widgets/PageFrame';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { SecondaryAppBar } from '../../Widgets/utils';
-import { recoveryStyles, SubmitButton, submitWithSpinner, useOpenFlag } from './ForgotPassword';
-
-/** The unnamed root-stack route of this screen, with its mode. */
-export const PASSWORD_RESET_ROUTE = 'passwordReset';
-
-export interface PasswordResetParams {
-  /** 0 after the e-mailed code (returns to sign-in after a change), 1 from the profile. */
-  mode: number;
-}
+import { useRequiredRouteParams, useRouteOpener } from '../../Widgets/useRouteOpener';
 
 const BACK_TO_SIGN_IN_MS = 2000;
 const hintColor = '#9E9E9E';
@@ -32,11 +23,11 @@ const fieldKeys: Record<FieldIndex, string> = {
 };
 
 /** Sets a new password for an account address. */
-export function PasswordReset({ route }: { route: { params: PasswordResetParams } }) {
-  const { mode } = route.params;
+export function PasswordReset() {
+  const { mode } = useRequiredRouteParams('passwordReset');
   const { t } = useTranslation();
   const theme = useHolder(Theme);
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const [messenger, snackBar] = usePageSnackBar();
   const open = useOpenFlag();
 
@@ -44,7 +35,10 @@ export function PasswordReset({ route }: { route: { params: PasswordResetParams 
   const [texts, setTexts] = useState<Record<FieldIndex, string>>({ 0: '', 1: '', 2: '' });
   const [hideNew, setHideNew] = useState(true);
   const [hideRepeat, setHideRepeat] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { busy, submit } = useSubmit(messenger, {
+    refused: t('Password_Reset_Failed'),
+    noAnswer: t('Could_not_reach_the_server'),
+  });
   const [errors, setErrors] = useState<Record<FieldIndex, string | null>>({ 0: null, 1: null, 2: null });
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -55,7 +49,7 @@ export function PasswordReset({ route }: { route: { params: PasswordResetParams 
     [],
   );
 
-  const submit = async () => {
+  const onSubmit = async () => {
     const empty = t('This_field_cant_left_empty');
     const found: Record<FieldIndex, string | null> = {
       0: texts[0] === '' ? empty : null,
@@ -70,24 +64,19 @@ export function PasswordReset({ route }: { route: { params: PasswordResetParams 
     if (found[0] !== null || found[1] !== null || found[2] !== null) return;
 
     const [email, password] = [texts[0], texts[1]];
-    await submitWithSpinner({
-      request: () => new HttpService().resetPassword(password, email),
-      setLoading,
-      open,
-      page: messenger,
-      refusedText: t('Password_Reset_Failed'),
-      noAnswerText: t('Could_not_reach_the_server'),
-      onAccepted: () => {
+    await submit(
+      () => new HttpService().resetPassword(password, email),
+      () => {
         messenger.showSnackBar(t('Password_Reset_Successfully'));
         if (mode !== 0) return;
         if (timer.current) clearTimeout(timer.current);
         // The recovery screens stay below the sign-in screen this opens.
         timer.current = setTimeout(() => {
           timer.current = null;
-          if (open.current) navigation.push('/SignIn');
+          if (open.current) opener.pushNamed('/SignIn');
         }, BACK_TO_SIGN_IN_MS);
       },
-    });
+    );
   };
 
   const input = (index: FieldIndex, color: ArgbColor) => {
@@ -127,25 +116,19 @@ export function PasswordReset({ route }: { route: { params: PasswordResetParams 
             </Pressable>
           )}
         </View>
-        {error !== null ? (
-          <Text testID={`password-reset-error-${index}`} style={[styles.error, { color: cssColor(theme.buttonAccent) }]}>
-            {error}
-          </Text>
-        ) : null}
+        {error !== null ? <FieldError testID={`password-reset-error-${index}`} text={error} /> : null}
       </View>
     );
   };
 
   const color = theme.txtcolor;
   return (
-    <View style={recoveryStyles.page} testID="password-reset-screen">
-      <SecondaryAppBar foreground={color} background={theme.appBackground} title={t('Change_Password')} />
-      <View style={recoveryStyles.body}>
+    <PageFrame testID="password-reset-screen" title={t('Change_Password')} bar="secondary" snackBar={snackBar}>
+      <FormColumn>
         <View style={styles.form}>{([0, 1, 2] as const).map((index) => input(index, color))}</View>
-        <SubmitButton testID="password-reset-submit" label={t('Submit_')} loading={loading} onPress={() => void submit()} />
-      </View>
-      {snackBar}
-    </View>
+        <SubmitButton testID="password-reset-submit" label={t('Submit_')} busy={busy} onPress={() => void onSubmit()} />
+      </FormColumn>
+    </PageFrame>
   );
 }
 
@@ -156,5 +139,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   input: { flex: 1, fontFamily: appFont, fontSize: 16, paddingVertical: 8 },
   eye: { paddingLeft: 8, paddingVertical: 8 },
-  error: { fontFamily: appFont, fontSize: 12, marginTop: 4 },
 });

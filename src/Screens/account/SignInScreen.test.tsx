@@ -11,10 +11,10 @@ import { LEARNER_EMAIL, LEARNER_PASSWORD, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD 
 import { homeDocument } from '../../../server/seed/home';
 import { authToken } from '../../common/globals';
 import { setToastSink } from '../../common/messages';
+import type { RootStackParams } from '../../common/navigation';
 import { createTranslationLookup } from '../../localization/i18n';
 import { LanguageProvider } from '../../localization/LanguageProvider';
 import type { JsonObject } from '../../model/json';
-import type { RootStackParams } from '../../navigationTypes';
 import { backAction } from '../../platform/backAction';
 import type { BackHandlerFn } from '../../platform/backAction.types';
 import { preferences } from '../../platform/preferences';

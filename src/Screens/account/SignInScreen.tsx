@@ -1,7 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -19,20 +18,21 @@ import {
 
 import { settings } from '../../common/config';
 import { debugLog } from '../../common/debug';
-import type { RouteOpener } from '../../common/navigation';
 import { appFont, cssColor, palette, Theme } from '../../common/Theme';
 import { LanguageProvider } from '../../localization/LanguageProvider';
 import type { Settings } from '../../model/settings';
-import type { RootNavigation } from '../../navigationTypes';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
 import { HttpService } from '../../services/httpService';
 import { WaitingDialog } from '../../Widgets/dialogs';
 import { googleLoginButton } from '../../Widgets/googleLoginButton';
+import { useOpenFlag } from '../../Widgets/form';
+import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
 import { EmailField, PasswordField } from '../../Widgets/loginFields';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
+import { useRouteOpener } from '../../Widgets/useRouteOpener';
 
 const splashPicture = require('../../../assets/images/splash.png');
 const backgroundPicture = require('../../../assets/images/login_background.png');
@@ -72,25 +72,13 @@ async function openRegistrationPage(): Promise<void> {
   debugLog(`Could not launch ${address}`);
 }
 
-/** Tracks whether the screen is still open, for timers and answers that arrive late. */
-function useOpenFlag() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
-
 /**
  * The sign-in screen: the splash until the home document is there, then the moving
  * background with the e-mail form, the Google button when the site enables it and the
  * links to sign-up and password recovery.
  */
 export function SignInScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const home = useHolder(HomeDataProvider);
   const languages = useHolderRead(LanguageProvider);
   const form = useHolderRead(UserDetailsProvider);
@@ -159,11 +147,6 @@ export function SignInScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const routes = useMemo<RouteOpener>(
-    () => ({ pushNamed: (route, argument) => navigation.dispatch(StackActions.push(route, argument as object | undefined)) }),
-    [navigation],
-  );
-
   const signIn = async () => {
     const email = form.email.value;
     const password = form.password.value;
@@ -172,7 +155,7 @@ export function SignInScreen() {
     setSigningIn(true);
     let accepted = false;
     try {
-      accepted = await http.login(email, password, { home, routes }, messenger);
+      accepted = await http.login(email, password, { home, routes: opener }, messenger);
     } catch (e) {
       // A login without an answer (no connection, a failed home reload) would otherwise
       // leave the waiting dialog up with nothing to close it.
@@ -183,7 +166,7 @@ export function SignInScreen() {
     setSigningIn(false);
     if (accepted) {
       form.destroyLoginValues();
-      navigation.replace('shell', { pageInd: 0 });
+      opener.replace('shell', { pageInd: 0 });
     }
   };
 
@@ -201,7 +184,7 @@ export function SignInScreen() {
           startFailed={startFailed}
           onRetry={() => void runStartSequence()}
           onSignIn={() => void signIn()}
-          onForgotPassword={() => navigation.push('/forgotPassword')}
+          onForgotPassword={() => opener.pushNamed('/forgotPassword')}
         />
       )}
       <WaitingDialog visible={signingIn} text="Signing In ..." />
@@ -226,12 +209,13 @@ function Splash({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
 
 function StartFailedNotice({ onRetry }: { onRetry(): void }) {
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="start-failed">
-      <Text style={styles.noticeText}>Could not reach the server.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
-    </View>
+    <LoadFailedNotice
+      testID="start-failed"
+      variant="onDark"
+      message="Could not reach the server."
+      retryLabel="Retry"
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -342,15 +326,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'center', marginTop: 12 },
   footer: { textAlign: 'center', marginTop: 24, fontSize: 13 },
   splashNotice: { position: 'absolute', left: 24, right: 24, bottom: 48 },
-  notice: {
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    marginBottom: 16,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  noticeText: { color: white, fontFamily: appFont, fontSize: 15, textAlign: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, backgroundColor: accent },
-  retryText: { color: white, fontFamily: appFont, fontSize: 15, fontWeight: '700' },
 });

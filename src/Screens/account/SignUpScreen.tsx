@@ -1,17 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { debugLog } from '../../common/debug';
-import type { RouteOpener } from '../../common/navigation';
 import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { RootNavigation } from '../../navigationTypes';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolderRead } from '../../provider/registry';
 import { HttpService } from '../../services/httpService';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
+import { useRouteOpener } from '../../Widgets/useRouteOpener';
 import { CusDivider } from '../../Widgets/utils';
 
 const logoPicture = require('../../../assets/images/logo.png');
@@ -46,7 +44,7 @@ const emptyForm: SignUpInput = { name: '', email: '', password: '' };
 
 /** The registration form; a learner it registers is signed in and taken to the shell. */
 export function SignUpScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const home = useHolderRead(HomeDataProvider);
   const [messenger, snackBar] = usePageSnackBar();
   const [http] = useState(() => new HttpService());
@@ -63,11 +61,6 @@ export function SignUpScreen() {
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
 
-  const routes = useMemo<RouteOpener>(
-    () => ({ pushNamed: (route, argument) => navigation.dispatch(StackActions.push(route, argument as object | undefined)) }),
-    [navigation],
-  );
-
   const change = (field: keyof SignUpInput) => (text: string) => setInput((now) => ({ ...now, [field]: text }));
 
   // Each tap that passes the checks sends a request, even while one is running.
@@ -79,7 +72,7 @@ export function SignUpScreen() {
     setBusy(true);
     let registered: boolean;
     try {
-      registered = await http.signUp(input.name, input.email, input.password, { home, routes }, messenger);
+      registered = await http.signUp(input.name, input.email, input.password, { home, routes: opener }, messenger);
     } catch (e) {
       // No answer, or the home reload failed: without this the spinner would turn for good.
       debugLog('Exception: ', e);
@@ -90,7 +83,7 @@ export function SignUpScreen() {
     }
     if (!open.current) return;
     setBusy(false);
-    if (registered) navigation.replace('shell', { pageInd: 0 });
+    if (registered) opener.replace('shell', { pageInd: 0 });
     else setInput(emptyForm);
   };
 
@@ -163,14 +156,14 @@ export function SignUpScreen() {
           </Pressable>
           <Text style={styles.line}>
             {'By signing up, you agree to our '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('/termsPolicy')}>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => opener.pushNamed('/termsPolicy')}>
               Terms & Condition , Privacy Policy
             </Text>
           </Text>
           <CusDivider color={dividerColor} />
           <Text style={[styles.line, styles.centred]}>
             {'Already have an account? '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => navigation.push('/SignIn')}>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => opener.pushNamed('/SignIn')}>
               Login
             </Text>
           </Text>

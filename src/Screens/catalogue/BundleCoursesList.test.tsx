@@ -4,12 +4,13 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
+import type { BundleListParams } from '../../common/navigation';
 import { createTranslationLookup } from '../../localization/i18n';
 import { BundleCourses } from '../../model/cart';
 import { HolderScope } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { loadHome } from '../../testing/courseTiles';
-import { bundleListRoute, type BundleListParams } from '../../Widgets/homeBlocks/CourseBox';
+import { bundleListRoute } from '../../Widgets/homeBlocks/CourseBox';
 import { BundleCoursesList } from './BundleCoursesList';
 
 const bundle = (id: number, title: string) =>

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import type { BundleCourses } from '../../model/cart';
 import { useHolderRead } from '../../provider/registry';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { BundleCourseItem } from '../../Widgets/BundleCourseItem';
-import type { BundleListParams } from '../../Widgets/homeBlocks/CourseBox';
+import { useRouteParams } from '../../Widgets/useRouteOpener';
 
 const keyOf = (bundle: BundleCourses, index: number) => `${bundle.id ?? 'bundle'}-${index}`;
 
@@ -15,8 +14,7 @@ const keyOf = (bundle: BundleCourses, index: number) => `${bundle.id ?? 'bundle'
 export function BundleCoursesList() {
   const { t } = useTranslation();
   const theme = useHolderRead(Theme);
-  const params = useRoute().params as Partial<BundleListParams> | undefined;
-  const bundles = params?.bundles ?? [];
+  const bundles = useRouteParams('bundleCoursesList')?.bundles ?? [];
 
   return (
     <View testID="bundle-courses-list" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>

@@ -6,15 +6,16 @@ import type { ChildCategory } from '../../model/homeModel';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { decimalId } from '../../provider/recordFields';
 import { useHolder } from '../../provider/registry';
+import { useRouteParams } from '../../Widgets/useRouteOpener';
 import { SecondaryAppBar } from '../../Widgets/utils';
-import { CourseGrid, CoursesHeading, useRouteRecord } from './CategoryScreen';
+import { CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
 
 const emptyCoursesPicture: ImageSourcePropType = require('../../../assets/placeholder/course.png');
 
 /** A child category's page: its courses, or a note that there are none. */
 export function ChildCategoryScreen() {
   const { t } = useTranslation();
-  const child = useRouteRecord<ChildCategory>();
+  const child: Partial<ChildCategory> = useRouteParams('/childCategory') ?? {};
   const theme = useHolder(Theme);
   const catalogue = useHolder(CoursesProvider);
 

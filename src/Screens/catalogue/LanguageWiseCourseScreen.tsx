@@ -8,6 +8,7 @@ import { languageWiseCourses, languageWiseMode, type LanguageWiseLanguage } from
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { useHolder, useRegistry } from '../../provider/registry';
 import { CustomAppBar } from '../../Widgets/appbar';
+import { useRouteParams } from '../../Widgets/useRouteOpener';
 import { Screen } from './Screen';
 
 export interface LanguageWiseCourseArguments {
@@ -43,8 +44,8 @@ export function LanguageWiseCourseScreen({ language, type, webinar }: LanguageWi
 }
 
 /** The page as a stack route: its three arguments arrive as the route's params. */
-export function LanguageWiseCourseRoute({ route }: { route: { params?: Partial<LanguageWiseCourseArguments> } }) {
-  const params = route.params ?? {};
+export function LanguageWiseCourseRoute() {
+  const params: Partial<LanguageWiseCourseArguments> = useRouteParams('languageWiseCourses') ?? {};
   return (
     <LanguageWiseCourseScreen language={params.language ?? 'All'} type={params.type ?? 'Paid'} webinar={params.webinar === true} />
   );

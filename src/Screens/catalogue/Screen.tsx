@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,10 +14,8 @@ import {
 } from 'react-native';
 
 import { debugLog } from '../../common/debug';
-import type { RouteOpener } from '../../common/navigation';
 import { appFont, cssColor, Theme } from '../../common/Theme';
 import type { Course } from '../../model/course';
-import type { RootNavigation } from '../../navigationTypes';
 import {
   buildCourseList,
   type ChoiceKind,
@@ -36,6 +33,7 @@ import { PageStorage, PageStorageBucket } from '../../Widgets/pageStorage';
 import { RadioChoice } from '../../Widgets/RadioChoice';
 import { ShimmerCard } from '../../Widgets/Shimmer';
 import { useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
+import { useRouteOpener } from '../../Widgets/useRouteOpener';
 import { WhenEmptyAllCourses } from '../../Widgets/utils';
 
 const emptyCoursesPicture: ImageSourcePropType = require('../../../assets/placeholder/course.png');
@@ -76,7 +74,7 @@ const CourseRow = memo(function CourseRow({
  */
 export function Screen({ courses, mode }: { courses: readonly Course[]; mode: number }) {
   const registry = useRegistry();
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const catalogue = useHolder(CoursesProvider);
   const filter = useHolder(FilterDetailsProvider);
   const visible = useHolder(Visible);
@@ -90,12 +88,9 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
 
   // The page does not wait for the wishlist or use it; a refusal is the holder's to handle.
   useAfterFirstFrame(() => {
-    const routes: RouteOpener = {
-      pushNamed: (route, argument) => navigation.dispatch(StackActions.push(route, argument as object | undefined)),
-    };
     registry
       .get(WishListProvider)
-      .fetchWishList(registry, routes)
+      .fetchWishList(registry, opener)
       .catch((e: unknown) => debugLog('Exception: ', e));
   });
 

@@ -1,26 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, Theme } from '../../common/Theme';
 import type { SubCategory } from '../../model/homeModel';
-import type { RootNavigation } from '../../navigationTypes';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder } from '../../provider/registry';
 import { CustomAppBar } from '../../Widgets/appbar';
+import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { HeadingTitle } from '../../Widgets/utils';
-import { CategoryList, CategoryRow, CourseGrid, CoursesHeading, useRouteRecord } from './CategoryScreen';
+import { CategoryList } from '../../provider/categoryList';
+import { CategoryRow, CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
 
 /** A sub-category's page: its child categories in a row, then its courses. */
 export function SubCategoryScreen() {
   const { t } = useTranslation();
-  const subCategory = useRouteRecord<SubCategory>();
+  const subCategory: Partial<SubCategory> = useRouteParams('/subCategory') ?? {};
   const theme = useHolder(Theme);
   const catalogue = useHolder(CoursesProvider);
   const home = useHolder(HomeDataProvider);
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
 
   const courses = catalogue.getsubcatecourses(subCategory.id, subCategory.category_id);
   const childCategoryList = home.childCategoryList;
@@ -45,7 +45,7 @@ export function SubCategoryScreen() {
               testID="child-category-row"
               load={rowLoad}
               look={(index) => (index % 2 === 0 ? 'cate1' : 'cate2')}
-              onOpen={(child) => navigation.push('/childCategory', child)}
+              onOpen={(child) => opener.pushNamed('/childCategory', child)}
             />
             {courses.length > 0 ? <CoursesHeading /> : null}
           </View>

@@ -1,13 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { BundleCourses } from '../../model/cart';
 import { InterimPage } from '../../Widgets/InterimPage';
+import { useRouteParams } from '../../Widgets/useRouteOpener';
 
 /** The page of one bundle. Until it is built, it says so and shows the bundle it was given. */
 export function BundleDetailScreen() {
   const { t } = useTranslation();
-  const bundle = useRoute().params as BundleCourses | undefined;
+  const bundle = useRouteParams('/bundleCourseDetail');
   const facts = bundle
     ? `bundle ${bundle.id ?? '-'} · ${bundle.title ?? ''} · courses ${(bundle.course_id ?? []).join(', ') || '-'}`
     : 'no bundle given';

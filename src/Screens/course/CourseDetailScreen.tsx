@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { DataSend } from '../../model/dataSend';
 import { InterimPage } from '../../Widgets/InterimPage';
+import { useRouteParams } from '../../Widgets/useRouteOpener';
 
 /**
  * The page of one course. Until it is built, it says so and shows the argument it was
@@ -10,7 +9,7 @@ import { InterimPage } from '../../Widgets/InterimPage';
  */
 export function CourseDetailScreen() {
   const { t } = useTranslation();
-  const data = useRoute().params as DataSend | undefined;
+  const data = useRouteParams('/courseDetails');
   const facts = data
     ? `course ${data.courseId ?? '-'} · category ${data.categoryId ?? '-'} · type ${data.courseType ?? '-'} · ` +
       `instructor ${data.instructorId ?? '-'} · ${data.purchased ? 'purchased' : 'not purchased'}`

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,12 +5,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../../common/config';
 import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { RouteName } from '../../common/navigation';
-import type { RootNavigation } from '../../navigationTypes';
+import type { RouteWithoutParams } from '../../common/navigation';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserProfile } from '../../provider/UserProfile';
 import { useCloseDrawer } from '../../Widgets/SideDrawer';
+import { useRouteOpener } from '../../Widgets/useRouteOpener';
 
 const avatarPlaceholder = require('../../../assets/placeholder/avatar.png');
 
@@ -22,7 +21,7 @@ const AVATAR_SIZE = 80;
 export interface DrawerEntry {
   key: string;
   /** The gallery opens on the unnamed "gallery" route; the rest by their names. */
-  route: RouteName | 'gallery';
+  route: RouteWithoutParams;
 }
 
 const entries: readonly DrawerEntry[] = [
@@ -101,12 +100,12 @@ export function CustomDrawer() {
   const profile = useHolder(UserProfile);
   const home = useHolder(HomeDataProvider);
   const theme = useHolderRead(Theme);
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const closeDrawer = useCloseDrawer();
 
   const open = (entry: DrawerEntry) => {
     closeDrawer();
-    navigation.dispatch(StackActions.push(entry.route));
+    opener.pushNamed(entry.route);
   };
 
   return (

@@ -7,12 +7,10 @@ import { appFont, cssColor, Theme } from '../../common/Theme';
 import { LanguageProvider } from '../../localization/LanguageProvider';
 import { Refreshable } from '../../platform/refreshable';
 import type { HolderLookup } from '../../provider/CartProvider';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { RecentCourseProvider } from '../../provider/RecentCourseProvider';
+import { runHomePageLoads } from '../../provider/homePageLoads';
 import { useHolder, useHolderRead, useRegistry } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
 import { CourseBox } from '../../Widgets/homeBlocks/CourseBox';
 import { HeadingTitle } from '../../Widgets/homeBlocks/HeadingTitle';
@@ -33,17 +31,9 @@ const SHOW_AFTER_MS = 100;
  */
 export async function reloadHomePage(holders: HolderLookup): Promise<void> {
   const visible = holders.get(Visible);
-  const courses = holders.get(CoursesProvider);
-  const recent = holders.get(RecentCourseProvider);
-  const bundles = holders.get(BundleCourseProvider);
-  const profile = holders.get(UserProfile);
   const hide = setTimeout(() => visible.toggleVisible(false), HIDE_AFTER_MS);
   try {
-    await courses.getAllCourse();
-    await recent.fetchRecentCourse();
-    await courses.initPurchasedCourses();
-    await bundles.getbundles();
-    await profile.fetchUserProfile();
+    await runHomePageLoads(holders);
   } catch (e) {
     clearTimeout(hide);
     visible.toggleVisible(true);

@@ -17,7 +17,7 @@ import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
-import { MyBottomNavigationBar } from './MyBottomNavigationBar';
+import { ShellRoute } from './MyBottomNavigationBar';
 import { NotificationScreen } from '../pendingScreens';
 
 jest.mock('../../platform/backAction', () => {
@@ -62,10 +62,6 @@ afterEach(async () => {
 });
 
 const Stack = createNativeStackNavigator();
-
-function ShellRoute({ route }: { route: { params?: { pageInd?: number } } }) {
-  return <MyBottomNavigationBar pageInd={route.params?.pageInd ?? 0} />;
-}
 
 /** Renders the shell; its loads start once `drawFrames` has drawn its first two frames. */
 function renderShell(pageInd: number, registry: HolderRegistry = createRootHolders()): HolderRegistry {

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -7,17 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../common/debug';
 import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import type { RootNavigation } from '../../navigationTypes';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
 import type { HolderLookup } from '../../provider/CartProvider';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { RecentCourseProvider } from '../../provider/RecentCourseProvider';
+import { runHomePageLoads } from '../../provider/homePageLoads';
 import { useHolder, useRegistry } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
+import { failureKindOf, type FailureKind } from '../../services/outcome';
+import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
 import { ShellAppBar } from '../../Widgets/ShellAppBar';
 import { SideDrawer } from '../../Widgets/SideDrawer';
 import { afterNextFrame, useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
+import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
 import { CartScreen } from '../cart/CartScreen';
 import { CustomDrawer } from './CustomDrawer';
@@ -47,7 +45,6 @@ const idleColor: ArgbColor = 0xffc9d4e2;
 const selectedBase: ArgbColor = 0xff454545;
 const selectedAccent: ArgbColor = 0xfff04b4b;
 const barBackground: ArgbColor = 0xffffffff;
-const failureBackground: ArgbColor = 0xfffdecec;
 
 const VISIBLE_AFTER_MS = 100;
 
@@ -56,16 +53,8 @@ const VISIBLE_AFTER_MS = 100;
  * placeholders end. The first load that fails stops the rest and is passed on.
  */
 export async function getHomePageData(holders: HolderLookup): Promise<void> {
-  const courses = holders.get(CoursesProvider);
-  const recent = holders.get(RecentCourseProvider);
-  const bundles = holders.get(BundleCourseProvider);
-  const profile = holders.get(UserProfile);
   const visible = holders.get(Visible);
-  await courses.getAllCourse();
-  await recent.fetchRecentCourse();
-  await courses.initPurchasedCourses();
-  await bundles.getbundles();
-  await profile.fetchUserProfile();
+  await runHomePageLoads(holders);
   setTimeout(() => visible.toggleVisible(true), VISIBLE_AFTER_MS);
 }
 
@@ -116,24 +105,30 @@ function NavigationBar({ current, onItemTapped }: { current: number; onItemTappe
   );
 }
 
+/** The shell as a stack route, on the tab its route names. */
+export function ShellRoute() {
+  const shell = useRouteParams('shell');
+  return <MyBottomNavigationBar pageInd={shell?.pageInd ?? 0} />;
+}
+
 /** The signed-in shell, opened on the tab `pageInd` (0 home, 1 courses, 2 cart, 3 settings). */
 export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
   const { t } = useTranslation();
   const theme = useHolder(Theme);
   const registry = useRegistry();
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   // No caller passes a tab outside 0 to 3; such a tab opens the first.
   const [current, setCurrent] = useState(() => (tabItems[pageInd] ? pageInd : 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState<FailureKind | null>(null);
 
   // A failed load ends the sequence with the placeholders still up: rather than leave them
   // there for good, the learner is told and can run the loads again.
   const runLoads = useCallback(() => {
-    setLoadFailed(false);
+    setLoadFailed(null);
     getHomePageData(registry).catch((e: unknown) => {
       debugLog('Exception: ', e);
-      setLoadFailed(true);
+      setLoadFailed(failureKindOf(e));
     });
   }, [registry]);
 
@@ -153,15 +148,10 @@ export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
       <ShellAppBar
         background={theme.appBackground}
         onOpenDrawer={() => setDrawerOpen(true)}
-        onOpenNotifications={() => navigation.push('notificationPage')}
+        onOpenNotifications={() => opener.pushNamed('notificationPage')}
       />
-      {loadFailed ? (
-        <View testID="shell-load-failed" accessibilityRole="alert" style={styles.failure}>
-          <Text style={[styles.failureText, { color: cssColor(theme.bodyTextColor) }]}>{t('Load_Failed')}</Text>
-          <Pressable accessibilityRole="button" onPress={runLoads} hitSlop={8} style={styles.retry}>
-            <Text style={[styles.retryText, { color: cssColor(theme.buttonAccent) }]}>{t('Retry_')}</Text>
-          </Pressable>
-        </View>
+      {loadFailed !== null ? (
+        <LoadFailedNotice testID="shell-load-failed" variant="banner" failure={loadFailed} onRetry={runLoads} />
       ) : null}
       <View style={styles.body}>
         <Page key={current} />
@@ -187,15 +177,4 @@ const styles = StyleSheet.create({
   iconStack: { width: ICON_SIZE, height: ICON_SIZE },
   accent: { position: 'absolute' },
   tabLabel: { fontFamily: appFont, fontSize: 12 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: cssColor(failureBackground),
-  },
-  failureText: { flex: 1, fontFamily: appFont, fontSize: 14 },
-  retry: { paddingHorizontal: 8, paddingVertical: 6 },
-  retryText: { fontFamily: appFont, fontSize: 15, fontWeight: '700' },
 });

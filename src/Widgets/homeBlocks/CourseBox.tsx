@@ -1,29 +1,21 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { LanguageWiseParams } from '../../common/navigation';
 import { appFont } from '../../common/Theme';
 import type { BundleCourses } from '../../model/cart';
 import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
 import { useHolderRead } from '../../provider/registry';
 import { ShimmerCard } from '../Shimmer';
+import { useRouteOpener } from '../useRouteOpener';
 import { GradientCaption } from './GradientCaption';
 
-export type CardLanguage = 'Hindi' | 'Marathi' | 'All';
-export type CardPriceType = 'Paid' | 'Free';
+export type CardLanguage = LanguageWiseParams['language'];
+export type CardPriceType = LanguageWiseParams['type'];
 
 /** The page of the courses of one language and price type, and whether webinars only. */
 export const languageWiseRoute = 'languageWiseCourses';
-export interface LanguageWiseParams {
-  language: CardLanguage;
-  type: CardPriceType;
-  webinar: boolean;
-}
-
 /** The page listing the given bundles. */
 export const bundleListRoute = 'bundleCoursesList';
-export interface BundleListParams {
-  bundles: BundleCourses[];
-}
 
 interface Card {
   caption: string;
@@ -59,19 +51,17 @@ export function bundlesFor(bundles: readonly BundleCourses[], language: string):
 
 /** A square card that opens the bundles or the course list it names. */
 export function CourseCardBox({ caption, language, type }: Card) {
-  const navigation = useNavigation();
+  const opener = useRouteOpener();
   const bundleHolder = useHolderRead(BundleCourseProvider);
 
   const open = () => {
     if (caption.includes('Master')) {
       const bundles = bundlesFor(bundleHolder.bundleCourses, language);
       if (bundles.length === 0) return;
-      const params: BundleListParams = { bundles };
-      navigation.dispatch(StackActions.push(bundleListRoute, params));
+      opener.pushNamed(bundleListRoute, { bundles });
       return;
     }
-    const params: LanguageWiseParams = { language, type, webinar: caption.includes('Webinars') };
-    navigation.dispatch(StackActions.push(languageWiseRoute, params));
+    opener.pushNamed(languageWiseRoute, { language, type, webinar: caption.includes('Webinars') });
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -13,13 +12,13 @@ import {
 import { appFont, cssColor, Theme } from '../../common/Theme';
 import { DataSend } from '../../model/dataSend';
 import type { EnrollDetail, Progress } from '../../model/myCourses';
-import type { RootNavigation } from '../../navigationTypes';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { decimalId } from '../../provider/recordFields';
 import { useHolder } from '../../provider/registry';
 import { ShimmerCard } from '../Shimmer';
 import { TileGradientText } from '../TileGradientText';
+import { useRouteOpener } from '../useRouteOpener';
 import { CusProgressBar } from '../utils';
 import { ServerPicture, serverImageUrl } from './ServerPicture';
 
@@ -64,7 +63,7 @@ export function StudyListItem({
   const { t } = useTranslation();
   const theme = useHolder(Theme);
   const home = useHolder(HomeDataProvider);
-  const navigation = useNavigation<RootNavigation>();
+  const opener = useRouteOpener();
   const window = useWindowDimensions();
   const course = detail.course;
   const width = tileWidth(window);
@@ -85,7 +84,7 @@ export function StudyListItem({
     data.categoryId = course.category_id;
     data.courseType = course.type;
     data.instructorId = course.user_id;
-    navigation.push('/courseDetails', data);
+    opener.pushNamed('/courseDetails', data);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { Include } from '../../model/course';
+import { courseTextKeys } from '../../model/courseFields';
 import {
   asSent,
   dateOptional,
@@ -38,10 +39,7 @@ const courseDKeys = {
   subcategory_id: asSent,
   childcategory_id: asSent,
   language_id: text,
-  title: text,
-  short_detail: text,
-  detail: text,
-  requirement: text,
+  ...courseTextKeys,
   price: asSent,
   discount_price: asSent,
   day: asSent,

@@ -1,0 +1,15 @@
+import { bundleDocument, recentCourseDocument } from '../seed/catalogue';
+import { courseDetailDocument, instructorDocument } from '../seed/courseDetail';
+import { documentById, ok, page, userCall, type Route, type RouteContext } from './kit';
+
+export function catalogueRoutes({ state, catalogue }: RouteContext): Route[] {
+  return [
+    page('api/course', catalogue),
+    page('api/bundle/courses', bundleDocument),
+    page('api/recent/course', recentCourseDocument),
+    // Sent without any authorization header: the course and instructor pages are public.
+    documentById('api/course/detail', 'course_id', courseDetailDocument, 'Course not found.'),
+    documentById('api/instructor/profile', 'instructor_id', instructorDocument, 'Instructor not found.'),
+    userCall('POST', 'api/my/courses', (_e, account) => ok(state().shop.of(account.id).myCourses)),
+  ];
+}

@@ -1,0 +1,31 @@
+import { accountRoutes } from './account';
+import { cartRoutes } from './cart';
+import { catalogueRoutes } from './catalogue';
+import { homeRoutes } from './home';
+import type { Route, RouteContext } from './kit';
+import { pagesRoutes } from './pages';
+import { paymentRoutes } from './payment';
+import { paymentRecordRoutes } from './paymentRecord';
+import { profileRoutes } from './profile';
+import { wishlistRoutes } from './wishlist';
+
+export { message, ok, type Exchange, type Reply, type Route, type RouteContext } from './kit';
+
+// The call table is every resource module's list joined; app.ts finds a call by path,
+// then by method. A new call goes in its resource's module, a new resource in a new
+// module listed here.
+const resources: ((context: RouteContext) => Route[])[] = [
+  accountRoutes,
+  homeRoutes,
+  catalogueRoutes,
+  pagesRoutes,
+  paymentRoutes,
+  paymentRecordRoutes,
+  profileRoutes,
+  cartRoutes,
+  wishlistRoutes,
+];
+
+export function routeTable(context: RouteContext): Route[] {
+  return resources.flatMap((routes) => routes(context));
+}

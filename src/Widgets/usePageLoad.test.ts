@@ -1,0 +1,154 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { DecodeError } from '../model/json';
+import { TransportError } from '../services/api';
+import { usePageLoad } from './usePageLoad';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A load whose answers the test gives, one deferred per call, in call order. */
+function scriptedLoad() {
+  const calls: Deferred<string>[] = [];
+  const load = jest.fn(() => {
+    const call = deferred<string>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { load, calls };
+}
+
+/** The page's first frame, after which its load starts. */
+const drawFrame = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+const settle = (work: () => void) =>
+  act(async () => {
+    work();
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a load', () => {
+  test('starts after the first frame and ends ready with its value', async () => {
+    const { load, calls } = scriptedLoad();
+    const { result } = renderHook(() => usePageLoad(load, []));
+    expect(result.current.status).toBe('loading');
+    expect(load).not.toHaveBeenCalled();
+
+    await drawFrame();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.status).toBe('loading');
+
+    await settle(() => calls[0].resolve('cart'));
+    expect(result.current).toMatchObject({ status: 'ready', value: 'cart' });
+  });
+
+  test('does not start when the page closes before its first frame', async () => {
+    const { load } = scriptedLoad();
+    const page = renderHook(() => usePageLoad(load, []));
+    page.unmount();
+    await drawFrame();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<string>, string]>([
+    ['no answer in time', () => Promise.reject(new TransportError('timeout', 'api/show/cart')), 'timeout'],
+    ['a dropped connection', () => Promise.reject(new TransportError('dropped', 'api/show/cart')), 'dropped'],
+    ['an answer that does not decode', () => Promise.reject(new DecodeError('not a list')), 'bad-data'],
+    ['a refusal text', () => Promise.reject(new Error("Can't get cart items")), 'refused'],
+    [
+      'a load that throws before it returns a promise',
+      () => {
+        throw new Error('broken');
+      },
+      'refused',
+    ],
+  ])('%s ends failed with that kind', async (_name, load, kind) => {
+    const { result } = renderHook(() => usePageLoad(load, []));
+    await drawFrame();
+    await settle(() => {});
+    expect(result.current).toMatchObject({ status: 'failed', failure: kind });
+  });
+
+  test('retry after a failure loads again at once and can end ready', async () => {
+    const { load, calls } = scriptedLoad();
+    const { result } = renderHook(() => usePageLoad(load, []));
+    await drawFrame();
+    await settle(() => calls[0].reject(new TransportError('cannot-connect', 'api/show/cart')));
+    expect(result.current).toMatchObject({ status: 'failed', failure: 'cannot-connect' });
+
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await settle(() => calls[1].resolve('cart'));
+    expect(result.current).toMatchObject({ status: 'ready', value: 'cart' });
+  });
+});
+
+describe('only the newest load counts', () => {
+  const byRetry = async (page: { result: { current: { retry(): void } } }) => act(() => page.result.current.retry());
+  const byNewDeps = async (page: { rerender(props: { id: number }): void }) => {
+    page.rerender({ id: 2 });
+    await drawFrame();
+  };
+
+  test.each([
+    ['a retry', byRetry],
+    ['new deps', byNewDeps],
+  ])('after %s, a slow earlier answer neither shows while the newer runs nor replaces it', async (_name, startNewer) => {
+    const { load, calls } = scriptedLoad();
+    const page = renderHook(({ id }: { id: number }) => usePageLoad(() => load().then((v) => `${v} ${id}`), [id]), {
+      initialProps: { id: 1 },
+    });
+    await drawFrame();
+    await startNewer(page);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(page.result.current.status).toBe('loading');
+
+    await settle(() => calls[0].resolve('slow'));
+    expect(page.result.current.status).toBe('loading');
+    await settle(() => calls[1].resolve('fast'));
+    expect(page.result.current).toMatchObject({ status: 'ready', value: expect.stringMatching(/^fast/) });
+  });
+
+  test.each([
+    ['a retry', byRetry],
+    ['new deps', byNewDeps],
+  ])('after %s, an earlier answer that comes last is dropped, failure or value', async (_name, startNewer) => {
+    const { load, calls } = scriptedLoad();
+    const page = renderHook(({ id }: { id: number }) => usePageLoad(load, [id]), { initialProps: { id: 1 } });
+    await drawFrame();
+    await startNewer(page);
+    await settle(() => calls[1].resolve('fast'));
+    await settle(() => calls[0].reject(new TransportError('timeout', 'api/show/cart')));
+    expect(page.result.current).toMatchObject({ status: 'ready', value: 'fast' });
+  });
+
+  test('new deps put a ready page back to loading at once, before the new load answers', async () => {
+    const { load, calls } = scriptedLoad();
+    const page = renderHook(({ id }: { id: number }) => usePageLoad(load, [id]), { initialProps: { id: 1 } });
+    await drawFrame();
+    await settle(() => calls[0].resolve('course 1'));
+    expect(page.result.current.status).toBe('ready');
+
+    page.rerender({ id: 2 });
+    expect(page.result.current.status).toBe('loading');
+  });
+});

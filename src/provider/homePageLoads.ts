@@ -1,0 +1,23 @@
+import { BundleCourseProvider } from './BundleCourseProvider';
+import type { HolderLookup } from './CartProvider';
+import { CoursesProvider } from './CoursesProvider';
+import { RecentCourseProvider } from './RecentCourseProvider';
+import { UserProfile } from './UserProfile';
+
+/**
+ * The five loads that fill the signed-in pages, one after the other: the catalogue, the
+ * recent courses, the learner's courses, the bundles and the profile. The first that
+ * fails stops the rest and is passed on. The shell's start and the home tab's refresh
+ * both run them; each decides itself when its placeholders come and go.
+ */
+export async function runHomePageLoads(holders: HolderLookup): Promise<void> {
+  const courses = holders.get(CoursesProvider);
+  const recent = holders.get(RecentCourseProvider);
+  const bundles = holders.get(BundleCourseProvider);
+  const profile = holders.get(UserProfile);
+  await courses.getAllCourse();
+  await recent.fetchRecentCourse();
+  await courses.initPurchasedCourses();
+  await bundles.getbundles();
+  await profile.fetchUserProfile();
+}

@@ -1,0 +1,25 @@
+import { debugLog } from '../common/debug';
+import { LanguageModel } from '../localization/languageModel';
+import { HomeModel } from '../model/homeModel';
+import type { Query } from './request';
+
+// The two public documents start-up loads before the shell shows.
+
+export const homeDocument: Query<HomeModel> = {
+  method: 'GET',
+  path: 'api/home',
+  secret: true,
+  headers: 'none',
+  decode: (answer) => HomeModel.fromJson(answer.object()),
+  onAnswer: (answer) => debugLog(String(answer.status)),
+};
+
+export const languageList: Query<LanguageModel> = {
+  method: 'GET',
+  path: 'api/language',
+  secret: true,
+  headers: 'none',
+  decode: (answer) => LanguageModel.fromJson(answer.object()),
+  onAnswer: (answer) =>
+    debugLog(answer.status === 200 ? `Language List Response :-> ${answer.text}` : `Language Response Code :-> ${answer.status}`),
+};
