@@ -16,7 +16,7 @@ function layerZone(layer, above, why) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
   },
   {
     rules: {

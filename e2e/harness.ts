@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { E2E_SERVER_PORT } from '../scripts/ports.mjs';
+import { E2E_DIST, E2E_SERVER_PORT } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startStandInServer, type StandIn } from '../server/app';
 
@@ -55,7 +55,7 @@ export interface OpenOptions {
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: options.catalogueSize });
-  const web = (await serveStatic('dist-e2e')) as { server: import('node:http').Server; port: number };
+  const web = (await serveStatic(E2E_DIST)) as { server: import('node:http').Server; port: number };
   const appUrl = `http://127.0.0.1:${web.port}/`;
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });
   const stored = [
@@ -99,4 +99,33 @@ export async function eventually(assertion: () => unknown | Promise<unknown>, ti
       await new Promise((r) => setTimeout(r, 100));
     }
   }
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * The serious and critical accessibility violations axe-core finds on the page as it is
+ * drawn now. `allowRules` names rules a page is excused from (say why at the call).
+ */
+export async function seriousAxeViolations(page: Page, allowRules: readonly string[] = []): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations as {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: string[] }[];
+    }[];
+  });
+  return found
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowRules.includes(v.id))
+    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
 }

@@ -49,6 +49,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Each area of the app keeps the mocks of its own native modules in jest/mocks/.
+for (const file of require('node:fs').readdirSync(`${__dirname}/mocks`) as string[]) {
+  if (file.endsWith('.ts')) require(`./mocks/${file}`);
+}
+
 // Debug lines stay out of the test output unless asked for.
 if (!process.env.DEBUG_LOG) {
   require('../src/common/debug').setDebugSink(() => {});

@@ -5,14 +5,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages, exportWeb, log, root, runE2e } from './lib.mjs';
-import { E2E_SERVER_PORT } from './ports.mjs';
+import { E2E_DIST, E2E_SERVER_PORT } from './ports.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
 
-if (existsSync(join(root, 'dist-e2e', 'index.html'))) {
-  log('using the web export in dist-e2e/ (delete it to export again)');
-} else if ((await exportWeb('dist-e2e', `http://127.0.0.1:${E2E_SERVER_PORT}/`)) !== 0) {
+if (existsSync(join(root, E2E_DIST, 'index.html'))) {
+  log(`using the web export in ${E2E_DIST}/ (delete it to export again)`);
+} else if ((await exportWeb(E2E_DIST, `http://127.0.0.1:${E2E_SERVER_PORT}/`)) !== 0) {
   process.exit(1);
 }
 

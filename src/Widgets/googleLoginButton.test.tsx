@@ -1,8 +1,5 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LEARNER_EMAIL } from '../../server/accounts';
@@ -11,16 +8,14 @@ import { settings } from '../common/config';
 import { authToken } from '../common/globals';
 import { setToastSink } from '../common/messages';
 import type { RootStackParams } from '../common/navigation';
-import { createTranslationLookup } from '../localization/i18n';
 import { LanguageProvider } from '../localization/LanguageProvider';
 import { backAction } from '../platform/backAction';
 import type { BackHandlerFn } from '../platform/backAction.types';
 import { preferences } from '../platform/preferences';
-import { HolderScope } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
 import { SignInScreen } from '../Screens/account/SignInScreen';
 import type { GoogleUser } from '../services/googleSignIn.types';
 import { collectDebugLines } from '../testing/debugLines';
+import { renderScreen } from '../testing/renderScreen';
 import { withStandInServer } from '../testing/standInServer';
 
 // The account choice needs Google's and Firebase's own screens; it is stood in for at the
@@ -56,32 +51,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 function ShellStandIn({ route }: NativeStackScreenProps<RootStackParams, 'shell'>) {
   return <Text>{`shell tab ${route.params.pageInd}`}</Text>;
 }
 
 /** Opens the sign-in screen and waits for its form; gives the root stack's route names. */
 async function openSignIn(): Promise<() => string[]> {
-  const registry = createRootHolders();
-  const navigation = createRef<NavigationContainerRef<RootStackParams>>();
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={await createTranslationLookup('en')}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={SignInScreen} />
-            <Stack.Screen name="shell" component={ShellStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { registry, routes } = await renderScreen(SignInScreen, { pages: { shell: ShellStandIn } });
   await screen.findByText('Sign in with Google');
   await waitFor(() => expect(registry.get(LanguageProvider).languageCode).not.toBeNull());
   server().log.length = 0;
-  return () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
+  return routes;
 }
 
 const exchanges = () => server().log.filter((r) => r.path === 'api/googlelogin');

@@ -3,13 +3,38 @@ import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ar from '../../assets/i18n/ar.json';
+import cartAr from '../../assets/i18n/cart/ar.json';
+import cartEn from '../../assets/i18n/cart/en.json';
+import cartHi from '../../assets/i18n/cart/hi.json';
+import cartUr from '../../assets/i18n/cart/ur.json';
+import courseAr from '../../assets/i18n/course/ar.json';
+import courseEn from '../../assets/i18n/course/en.json';
+import courseHi from '../../assets/i18n/course/hi.json';
+import courseUr from '../../assets/i18n/course/ur.json';
 import en from '../../assets/i18n/en.json';
 import hi from '../../assets/i18n/hi.json';
+import playerAr from '../../assets/i18n/player/ar.json';
+import playerEn from '../../assets/i18n/player/en.json';
+import playerHi from '../../assets/i18n/player/hi.json';
+import playerUr from '../../assets/i18n/player/ur.json';
+import profileAr from '../../assets/i18n/profile/ar.json';
+import profileEn from '../../assets/i18n/profile/en.json';
+import profileHi from '../../assets/i18n/profile/hi.json';
+import profileUr from '../../assets/i18n/profile/ur.json';
 import ur from '../../assets/i18n/ur.json';
 import { rightToLeftLocales, supportedLocales, type SupportedLocale } from '../common/config';
 import { applyLayoutDirection } from '../platform/layoutDirection';
 
-const tables: Record<SupportedLocale, Record<string, string>> = { en, ar, ur, hi };
+type KeyTable = Record<string, string>;
+
+// One key table per language, kept in a file per area of the app (the shell's in the
+// language's own file) so that each area's texts sit together.
+const tables: Record<SupportedLocale, KeyTable> = {
+  en: { ...en, ...courseEn, ...cartEn, ...playerEn, ...profileEn },
+  ar: { ...ar, ...courseAr, ...cartAr, ...playerAr, ...profileAr },
+  ur: { ...ur, ...courseUr, ...cartUr, ...playerUr, ...profileUr },
+  hi: { ...hi, ...courseHi, ...cartHi, ...playerHi, ...profileHi },
+};
 
 export function isSupportedLocale(code: string | null | undefined): code is SupportedLocale {
   return !!code && (supportedLocales as readonly string[]).includes(code);

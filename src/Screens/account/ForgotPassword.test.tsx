@@ -1,17 +1,10 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LEARNER_EMAIL, RESET_CODE } from '../../../server/accounts';
 import { authToken } from '../../common/globals';
-import type { CoderesetParams, PasswordResetParams, RootStackParams } from '../../common/navigation';
-import { createTranslationLookup } from '../../localization/i18n';
-import { HolderScope } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
 import { send } from '../../services/api';
+import { renderScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
 import { Codereset } from './Codereset';
 import { ForgotPassword } from './ForgotPassword';
@@ -21,9 +14,6 @@ const server = withStandInServer();
 
 beforeEach(() => authToken.set(null));
 
-type TestRoutes = RootStackParams & { verifyCode: CoderesetParams; passwordReset: PasswordResetParams };
-const Stack = createNativeStackNavigator<TestRoutes>();
-
 const SignInStandIn = () => <Text>sign-in page</Text>;
 
 const EMAIL_HINT = 'Enter your registered E-mail';
@@ -31,27 +21,11 @@ const CODE_HINT = 'Check your mail id & enter code here..';
 
 /** The recovery screen over a sign-in stand-in, as the "Forgot Password?" link leaves it. */
 async function openRecovery() {
-  const translation = await createTranslationLookup('en');
-  const navigation = createRef<NavigationContainerRef<TestRoutes>>();
-  render(
-    <HolderScope registry={createRootHolders()}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer ref={navigation} initialState={{ routes: [{ name: 'home' }, { name: '/forgotPassword' }] }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={SignInStandIn} />
-            <Stack.Screen name="/forgotPassword" component={ForgotPassword} />
-            <Stack.Screen name="verifyCode" component={Codereset} />
-            <Stack.Screen name="passwordReset" component={PasswordReset} />
-            <Stack.Screen name="/SignIn" component={SignInStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
-  await act(async () => {});
-  const stack = () => navigation.current?.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
-  const routes = () => stack().map((r) => r.name);
-  return { stack, routes, translation };
+  return renderScreen(ForgotPassword, {
+    route: { name: '/forgotPassword' },
+    below: [{ name: 'home' }],
+    pages: { home: SignInStandIn, verifyCode: Codereset, passwordReset: PasswordReset, '/SignIn': SignInStandIn },
+  });
 }
 
 const recoveryRequests = () => server().log.filter((r) => r.path === 'api/forgotpassword').map((r) => r.body);

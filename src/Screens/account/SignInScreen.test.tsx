@@ -1,10 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import type { i18n } from 'i18next';
-import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { LEARNER_EMAIL, LEARNER_PASSWORD, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../../server/accounts';
@@ -12,17 +8,17 @@ import { homeDocument } from '../../../server/seed/home';
 import { authToken } from '../../common/globals';
 import { setToastSink } from '../../common/messages';
 import type { RootStackParams } from '../../common/navigation';
-import { createTranslationLookup } from '../../localization/i18n';
 import { LanguageProvider } from '../../localization/LanguageProvider';
 import type { JsonObject } from '../../model/json';
 import { backAction } from '../../platform/backAction';
 import type { BackHandlerFn } from '../../platform/backAction.types';
 import { preferences } from '../../platform/preferences';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
 import { collectDebugLines } from '../../testing/debugLines';
+import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
 import { registrationAddress, SignInScreen } from './SignInScreen';
 
@@ -62,8 +58,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 function ShellStandIn({ route }: NativeStackScreenProps<RootStackParams, 'shell'>) {
   return <Text>{`shell tab ${route.params.pageInd}`}</Text>;
 }
@@ -72,35 +66,12 @@ function ForgotPasswordStandIn() {
   return <Text>forgot password page</Text>;
 }
 
-interface Opened {
-  registry: HolderRegistry;
-  translation: i18n;
-  /** The root stack's route names, bottom first. */
-  routes(): string[];
-}
-
-async function openSignIn(registry: HolderRegistry = createRootHolders()): Promise<Opened> {
-  const translation = await createTranslationLookup('en');
-  const navigation = createRef<NavigationContainerRef<RootStackParams>>();
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={SignInScreen} />
-            <Stack.Screen name="shell" component={ShellStandIn} />
-            <Stack.Screen name="/forgotPassword" component={ForgotPasswordStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
-  const routes = () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
-  return { registry, translation, routes };
+function openSignIn(registry: HolderRegistry = createRootHolders()): Promise<RenderedScreen> {
+  return renderScreen(SignInScreen, { registry, pages: { shell: ShellStandIn, '/forgotPassword': ForgotPasswordStandIn } });
 }
 
 /** Opens the screen and waits until its start sequence has loaded both documents. */
-async function openForm(): Promise<Opened> {
+async function openForm(): Promise<RenderedScreen> {
   const opened = await openSignIn();
   await screen.findByPlaceholderText('Enter your email');
   await waitFor(() => expect(opened.registry.get(LanguageProvider).languageCode).not.toBeNull());

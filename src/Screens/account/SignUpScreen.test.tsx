@@ -1,20 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
 import { LEARNER_EMAIL } from '../../../server/accounts';
 import { authToken } from '../../common/globals';
 import { setToastSink } from '../../common/messages';
 import type { RootStackParams } from '../../common/navigation';
-import { createTranslationLookup } from '../../localization/i18n';
-import { HolderScope } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { collectDebugLines } from '../../testing/debugLines';
+import { renderScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -35,8 +30,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 function ShellStandIn({ route }: NativeStackScreenProps<RootStackParams, 'shell'>) {
   return <Text>{`shell tab ${route.params.pageInd}`}</Text>;
 }
@@ -45,27 +38,10 @@ const SignInStandIn = () => <Text>sign-in page</Text>;
 const TermsStandIn = () => <Text>terms page</Text>;
 
 async function openSignUp() {
-  const registry = createRootHolders();
-  const translation = await createTranslationLookup('en');
-  const navigation = createRef<NavigationContainerRef<RootStackParams>>();
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/signUp" component={SignUpScreen} />
-            <Stack.Screen name="shell" component={ShellStandIn} />
-            <Stack.Screen name="/SignIn" component={SignInStandIn} />
-            <Stack.Screen name="/termsPolicy" component={TermsStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
-  // The icons draw once their font has loaded.
-  await act(async () => {});
-  const routes = () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
-  return { registry, routes };
+  return renderScreen(SignUpScreen, {
+    route: { name: '/signUp' },
+    pages: { shell: ShellStandIn, '/SignIn': SignInStandIn, '/termsPolicy': TermsStandIn },
+  });
 }
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));

@@ -1,21 +1,19 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
-import { createRef, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { LEARNER_EMAIL, LEARNER_ID, seededAccounts } from '../../../server/accounts';
 import { homeDocument } from '../../../server/seed/home';
 import { profileUser } from '../../../server/seed/pages';
-import type { RootStackParams } from '../../common/navigation';
+import type { StackRoute } from '../../common/navigation';
 import { createTranslationLookup } from '../../localization/i18n';
 import type { JsonObject } from '../../model/json';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
+import { renderScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
 import { SideDrawer } from '../../Widgets/SideDrawer';
 import { CustomDrawer } from './CustomDrawer';
@@ -29,7 +27,7 @@ beforeAll(async () => {
   translation = await createTranslationLookup('en');
 });
 
-const ENTRIES: [key: string, route: string][] = [
+const ENTRIES: [key: string, route: StackRoute][] = [
   ['Purchase_History', '/purchaseHistory'],
   ['Blogs_', '/blogList'],
   ['Gallery', 'gallery'],
@@ -40,8 +38,6 @@ const ENTRIES: [key: string, route: string][] = [
   ['FAQ_', '/userFaq'],
   ['Donate_', '/donate'],
 ];
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The shell's part in this: a page with the drawer open over it. */
 function DrawerHost() {
@@ -54,10 +50,6 @@ function DrawerHost() {
       </SideDrawer>
     </>
   );
-}
-
-function Opened({ route }: { route: { name: string } }) {
-  return <Text>{`opened ${route.name}`}</Text>;
 }
 
 function learner(changes: JsonObject = {}): JsonObject {
@@ -85,23 +77,14 @@ async function openDrawer({ home = homeDocument(), profile = learner() } = {}): 
   await registry.get(HomeDataProvider).getHomeDetails();
   await registry.get(UserProfile).fetchUserProfile();
 
-  const navigation = createRef<NavigationContainerRef<RootStackParams>>();
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="shell" component={DrawerHost} />
-            {ENTRIES.map(([, route]) => (
-              <Stack.Screen key={route} name={route as keyof RootStackParams} component={Opened} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { routes } = await renderScreen(DrawerHost, {
+    route: { name: 'shell', params: { pageInd: 0 } },
+    standIns: ENTRIES.map(([, route]) => route),
+    registry,
+    translation,
+  });
   await screen.findByTestId('custom-drawer');
-  return { registry, routes: () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [] };
+  return { registry, routes };
 }
 
 function tileTitles(): string[] {

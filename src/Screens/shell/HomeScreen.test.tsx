@@ -1,10 +1,7 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 import { RefreshControl } from 'react-native';
 
 import type { Failure } from '../../../server/app';
@@ -13,12 +10,13 @@ import { createTranslationLookup } from '../../localization/i18n';
 import { BundleCourses } from '../../model/cart';
 import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
 import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
 import { loadHome, loadPurchases } from '../../testing/courseTiles';
 import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
+import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { HomeScreen } from './HomeScreen';
 
@@ -63,20 +61,8 @@ function holders({ purchases = true, partners = true, bundles = true, visible = 
   return registry;
 }
 
-const Stack = createNativeStackNavigator();
-
-function renderHome(registry: HolderRegistry): HolderRegistry {
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+async function renderHome(registry: HolderRegistry): Promise<HolderRegistry> {
+  await renderScreen(HomeScreen, { registry, translation });
   return registry;
 }
 
@@ -132,20 +118,20 @@ describe('the sections', () => {
       { purchases: false, partners: false, bundles: false },
       { studyingHeading: false, studyingTiles: 0, coursesHeading: true, cards: 4, partnersLabel: false, logos: 0, social: 1 },
     ],
-  ])('with %s', (_what, held, expected) => {
-    renderHome(holders(held));
+  ])('with %s', async (_what, held, expected) => {
+    await renderHome(holders(held));
     expect(sections()).toEqual(expected);
     expect(placeholders()).toBe(0);
   });
 
-  test('the page starts with the courses heading when nothing was bought on its own', () => {
-    renderHome(holders({ purchases: false }));
+  test('the page starts with the courses heading when nothing was bought on its own', async () => {
+    await renderHome(holders({ purchases: false }));
     const headings = screen.getAllByRole('header').map((h) => h.props.children);
     expect(headings[0]).toBe('Courses');
   });
 
-  test('appear and go with the holders’ data', () => {
-    const registry = renderHome(holders({ purchases: false, partners: false }));
+  test('appear and go with the holders’ data', async () => {
+    const registry = await renderHome(holders({ purchases: false, partners: false }));
     expect(sections()).toMatchObject({ studyingHeading: false, partnersLabel: false });
     act(() => {
       loadPurchases(registry).notifyListeners();
@@ -158,8 +144,8 @@ describe('the sections', () => {
 });
 
 describe('the placeholders', () => {
-  test('stand in for the headings, tiles, cards and logos while the switch is off', () => {
-    const registry = renderHome(holders({ visible: false }));
+  test('stand in for the headings, tiles, cards and logos while the switch is off', async () => {
+    const registry = await renderHome(holders({ visible: false }));
     expect(shown('heading-shimmer')).toBe(2);
     expect(shown('studying-shimmer')).toBe(2);
     expect(shown('course-box-shimmer')).toBe(1);
@@ -183,7 +169,7 @@ describe('the placeholders', () => {
 
 describe('the refresh', () => {
   test('hides the content 10 ms in, runs the five loads in order and shows it 100 ms after the last', async () => {
-    const registry = renderHome(holders({ purchases: false, partners: false, bundles: false }));
+    const registry = await renderHome(holders({ purchases: false, partners: false, bundles: false }));
     const visible = registry.get(Visible);
     await pull();
     expect(paths()).toEqual([]);
@@ -218,7 +204,7 @@ describe('the refresh', () => {
     ['a refused profile', 'api/show/profile', { status: 500 }, SEQUENCE],
   ])('after %s tells the learner and brings the earlier content back', async (_what, path, failure, sent) => {
     server().fail(path, failure);
-    const registry = renderHome(holders());
+    const registry = await renderHome(holders());
     const before = sections();
     await pull();
     await elapse(0);
@@ -237,7 +223,7 @@ describe('the refresh', () => {
 
   test('a failure after the placeholders came up puts them away', async () => {
     server().fail('api/my/courses', { status: 500 });
-    renderHome(holders());
+    await renderHome(holders());
     await pull();
     await elapse(0);
     await elapse(10);
@@ -249,7 +235,7 @@ describe('the refresh', () => {
 
   test('a failure before the placeholders were due keeps them from coming up', async () => {
     server().fail('api/course', { status: 500 });
-    const registry = renderHome(holders());
+    const registry = await renderHome(holders());
     await pull();
     await elapse(0);
     await until(() => screen.queryByTestId('snack-bar') !== null, 'the failure message');
@@ -260,7 +246,7 @@ describe('the refresh', () => {
 
   test('a later refresh that succeeds replaces the earlier content', async () => {
     server().fail('api/course', { status: 500, times: 1 });
-    const registry = renderHome(holders({ purchases: false }));
+    const registry = await renderHome(holders({ purchases: false }));
     await pull();
     await elapse(0);
     await until(() => screen.queryByTestId('snack-bar') !== null, 'the failure message');
@@ -277,7 +263,7 @@ describe('the refresh', () => {
 });
 
 test('a change of the display language redraws the headings without a reload', async () => {
-  renderHome(holders());
+  await renderHome(holders());
   await act(async () => {
     await translation.changeLanguage('hi');
   });

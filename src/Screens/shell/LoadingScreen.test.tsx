@@ -1,19 +1,16 @@
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 
 import type { Failure } from '../../../server/app';
 import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
+import type { HolderRegistry } from '../../provider/registry';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
+import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { LoadingScreen } from './LoadingScreen';
 
@@ -43,21 +40,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator();
-
-function renderLoading(registry: HolderRegistry = createRootHolders()): HolderRegistry {
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={LoadingScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
-  return registry;
+async function renderLoading(): Promise<HolderRegistry> {
+  return (await renderScreen(LoadingScreen, { translation })).registry;
 }
 
 const paths = () => server().log.map((r) => r.path);
@@ -80,7 +64,7 @@ async function failureShown() {
 describe('the start sequence', () => {
   test('shows the stretched splash, loads home then languages, applies the language and opens the shell 500 ms later', async () => {
     await AsyncStorage.setItem('languageCode', 'hi');
-    const registry = renderLoading();
+    const registry = await renderLoading();
     expect(screen.getByTestId('loading-splash').props.source).toBe(require('../../../assets/images/splash.png'));
     expect(screen.getByTestId('loading-splash').props.resizeMode).toBe('stretch');
 
@@ -105,7 +89,7 @@ describe('the start sequence', () => {
   test('with no stored token the loads still run and the shell opens', async () => {
     secureValues.clear();
     authToken.set('left-over');
-    const registry = renderLoading();
+    const registry = await renderLoading();
 
     await startLoaded(registry);
     expect(authToken.get()).toBeNull();
@@ -118,7 +102,7 @@ describe('the start sequence', () => {
   test('the shell does not wait for the language switch to finish', async () => {
     await AsyncStorage.setItem('languageCode', 'ar');
     const switched = jest.spyOn(translation, 'changeLanguage').mockReturnValue(new Promise(() => {}));
-    const registry = renderLoading();
+    const registry = await renderLoading();
 
     await startLoaded(registry);
     await elapse(500);
@@ -134,7 +118,7 @@ describe('the start sequence', () => {
     ['an unreachable language list', 'api/language', { drop: true }, START],
   ])('%s: says so and offers Retry, which runs the start again and opens the shell', async (_name, path, failure, sent) => {
     server().fail(path, { ...failure, times: 1 });
-    const registry = renderLoading();
+    const registry = await renderLoading();
 
     await failureShown();
     await elapse(2000);
@@ -157,7 +141,7 @@ describe('the start sequence', () => {
   test('a refused language list is no failure: the stored choice is applied and the shell opens', async () => {
     await AsyncStorage.setItem('languageCode', 'ur');
     server().fail('api/language', { status: 500 });
-    const registry = renderLoading();
+    const registry = await renderLoading();
 
     await startLoaded(registry);
     await elapse(500);

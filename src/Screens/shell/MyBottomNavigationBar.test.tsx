@@ -1,21 +1,19 @@
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 
 import type { Failure } from '../../../server/app';
 import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
 import { backAction } from '../../platform/backAction';
 import { CartProvider } from '../../provider/CartProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
+import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { ShellRoute } from './MyBottomNavigationBar';
 import { NotificationScreen } from '../pendingScreens';
@@ -61,22 +59,14 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator();
-
 /** Renders the shell; its loads start once `drawFrames` has drawn its first two frames. */
-function renderShell(pageInd: number, registry: HolderRegistry = createRootHolders()): HolderRegistry {
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="shell" component={ShellRoute} initialParams={{ pageInd }} />
-            <Stack.Screen name="notificationPage" component={NotificationScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+async function renderShell(pageInd: number, registry: HolderRegistry = createRootHolders()): Promise<HolderRegistry> {
+  await renderScreen(ShellRoute, {
+    route: { name: 'shell', params: { pageInd } },
+    pages: { notificationPage: NotificationScreen },
+    registry,
+    translation,
+  });
   return registry;
 }
 
@@ -98,7 +88,7 @@ async function profileLoaded(registry: HolderRegistry) {
 
 describe('the load sequence', () => {
   test('waits two frames, loads the five in order and turns the switch on 100 ms after the last', async () => {
-    const registry = renderShell(0);
+    const registry = await renderShell(0);
     const visible = registry.get(Visible);
     await nextFrames();
     expect(paths()).toEqual([]);
@@ -124,7 +114,7 @@ describe('the load sequence', () => {
     ['a refused bundle list', 'api/bundle/courses', { status: 404 }, SEQUENCE, false],
   ])('%s', async (_name, path, failure, sent, stops) => {
     server().fail(path, failure);
-    const registry = renderShell(0);
+    const registry = await renderShell(0);
     const visible = registry.get(Visible);
 
     if (stops) {
@@ -144,7 +134,7 @@ describe('the load sequence', () => {
 
   test('Retry runs the five loads again from the first, and the switch turns on only then', async () => {
     server().fail('api/my/courses', { status: 500, times: 1 });
-    const registry = renderShell(0);
+    const registry = await renderShell(0);
     const visible = registry.get(Visible);
     await failureShown();
     await elapse(1000);
@@ -163,7 +153,7 @@ describe('the load sequence', () => {
 
   test('a second failure shows the message again', async () => {
     server().fail('api/course', { status: 500, times: 2 });
-    renderShell(0);
+    await renderShell(0);
     await failureShown();
 
     fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
@@ -177,15 +167,15 @@ describe('the load sequence', () => {
     const registry = createRootHolders();
     registry.get(Visible).toggleVisible(true);
     server().fail('api/course', { status: 500 });
-    renderShell(0, registry);
+    await renderShell(0, registry);
     await failureShown();
     expect(registry.get(Visible).globalVisible).toBe(true);
   });
 });
 
 describe('the tabs', () => {
-  test.each([0, 1, 2, 3])('opened on tab %i, that tab shows its two-glyph icon and the others one pale glyph', (pageInd) => {
-    renderShell(pageInd);
+  test.each([0, 1, 2, 3])('opened on tab %i, that tab shows its two-glyph icon and the others one pale glyph', async (pageInd) => {
+    await renderShell(pageInd);
     const bases = ['home-outline', 'play-circle-outline', 'cart-outline', 'settings-outline'] as const;
     const accents = ['home', 'play', 'ellipse', 'ellipse'] as const;
     bases.forEach((base, index) => {
@@ -214,14 +204,14 @@ describe('the tabs', () => {
     [1, 'courses-screen'],
     [2, 'pending-CartScreen'],
     [3, 'pending-SettingScreen'],
-  ])('tab %i shows only its own page', (pageInd, page) => {
-    renderShell(pageInd);
+  ])('tab %i shows only its own page', async (pageInd, page) => {
+    await renderShell(pageInd);
     const pages = ['home-screen', 'courses-screen', 'pending-CartScreen', 'pending-SettingScreen'];
     for (const other of pages) expect(screen.queryByTestId(other) !== null).toBe(other === page);
   });
 
   test('choosing the cart tab again builds a fresh cart page that loads the cart again', async () => {
-    const registry = renderShell(2);
+    const registry = await renderShell(2);
     await drawFrames();
     await until(() => cartLoads() === 1, 'the first cart load');
     await until(() => registry.get(CartProvider).myCart !== null, 'the first cart answer');
@@ -245,8 +235,8 @@ describe('the tabs', () => {
 });
 
 describe('the app bar', () => {
-  test('shows the logo and the regular outlined bell', () => {
-    renderShell(0);
+  test('shows the logo and the regular outlined bell', async () => {
+    await renderShell(0);
     expect(screen.getByTestId('shell-logo').props.source).toBe(require('../../../assets/images/logo.png'));
     const bell = screen.getByTestId('shell-bell-icon');
     expect(bell).toHaveTextContent(String.fromCodePoint(0xf0f3));
@@ -254,13 +244,13 @@ describe('the app bar', () => {
   });
 
   test('the bell opens the notification page over the shell', async () => {
-    renderShell(0);
+    await renderShell(0);
     fireEvent.press(screen.getByRole('button', { name: translation.t('Notifications_') }));
     expect(await screen.findByTestId('pending-NotificationScreen')).toBeTruthy();
   });
 
-  test('the menu button opens the drawer and a tap beside it closes it', () => {
-    renderShell(1);
+  test('the menu button opens the drawer and a tap beside it closes it', async () => {
+    await renderShell(1);
     expect(screen.queryByTestId('custom-drawer')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: translation.t('Open_Menu') }));
@@ -286,8 +276,8 @@ describe('the system back action', () => {
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByText('CANCEL'))],
     ['a tap outside the dialog', () => fireEvent.press(screen.getByLabelText('Cancel'))],
-  ])('asks before leaving; %s only closes the question', (_name, close) => {
-    renderShell(3);
+  ])('asks before leaving; %s only closes the question', async (_name, close) => {
+    await renderShell(3);
     expect(askToLeave()).toBe(true);
     expect(screen.getByText('Confirm Exit')).toBeTruthy();
     expect(screen.getByText('Are you sure that you want to exit')).toBeTruthy();
@@ -301,8 +291,8 @@ describe('the system back action', () => {
     expect(screen.getByTestId('pending-SettingScreen')).toBeTruthy();
   });
 
-  test('Yes asks the system to close the app and closes the question', () => {
-    renderShell(0);
+  test('Yes asks the system to close the app and closes the question', async () => {
+    await renderShell(0);
     askToLeave();
     fireEvent.press(screen.getByText('YES'));
     expect(systemBack.closeApp).toHaveBeenCalledTimes(1);
