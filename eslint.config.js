@@ -16,7 +16,7 @@ function layerZone(layer, above, why) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist*/**', 'server/media/**', 'node_modules/**', '.expo/**', 'coverage/**'],
   },
   {
     rules: {
@@ -51,7 +51,7 @@ module.exports = defineConfig([
   },
   // A platform's own file is picked by the bundler from the bare module name.
   {
-    ignores: ['src/platform/**', ...testFiles],
+    ignores: ['src/platform/**', 'src/Widgets/icons.tsx', 'src/Widgets/icons.web.tsx', ...testFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -61,6 +61,14 @@ module.exports = defineConfig([
               regex: '\\.(web|native|ios|android)(\\.[cm]?[jt]sx?)?$',
               message: 'Import the bare module name; the bundler picks the platform file.',
             },
+          ],
+          // The package's index brings every icon font's glyph table into the first load.
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/Ionicons'." },
+            ...['MaterialCommunityIcons', 'FontAwesome6'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message: 'Its glyph table is large: take it from src/Widgets/icons, which the web build loads on first use.',
+            })),
           ],
         },
       ],

@@ -5,6 +5,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@kesha-antonov|@react-native-google-signin|firebase|@firebase|react-native-toast-message))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@kesha-antonov|@react-native-google-signin|firebase|@firebase|react-native-toast-message|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|character-entities|character-reference-invalid|is-decimal|is-hexadecimal|is-alphanumerical|is-alphabetical|parse-entities|decode-named-character-reference))',
   ],
 };

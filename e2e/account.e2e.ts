@@ -76,15 +76,15 @@ describe('the drawer', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     const pages: [string, string][] = [
-      ['Purchase History', 'pending-PurchaseHistoryScreen'],
-      ['Blogs', 'pending-BlogListScreen'],
-      ['Gallery', 'pending-GalleryScreen'],
-      ['Services', 'pending-ServicesScreen'],
-      ['About Us', 'pending-AboutUsScreen'],
-      ['Contact Us', 'pending-ContactUsScreen'],
-      ['T&C and Privacy Policy', 'pending-TermsPolicy'],
-      ['FAQ', 'pending-FaqScreen'],
-      ['Donate', 'pending-Donate'],
+      ['Purchase History', 'purchase-history'],
+      ['Blogs', 'blog-list-screen'],
+      ['Gallery', 'gallery-screen'],
+      ['Services', 'services-screen'],
+      ['About Us', 'about-screen'],
+      ['Contact Us', 'contact-us'],
+      ['T&C and Privacy Policy', 'terms-policy'],
+      ['FAQ', 'faq-screen'],
+      ['Donate', 'donate-page'],
     ];
     for (const [entry, shown] of pages) {
       await page.getByLabel('Open menu').click();

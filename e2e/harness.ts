@@ -69,6 +69,12 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       content: `if (!sessionStorage.getItem('e2e.seeded')) { for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v); sessionStorage.setItem('e2e.seeded', '1'); }`,
     });
   }
+  // Nothing but this machine is reachable: a page that names an outside address (a video
+  // host's player, a font) is answered with a refusal at once instead of waiting.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -115,16 +121,14 @@ export interface AxeViolation {
 export async function seriousAxeViolations(page: Page, allowRules: readonly string[] = []): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations as {
-      id: string;
-      impact: string | null;
-      help: string;
-      nodes: { target: string[] }[];
-    }[];
-  });
+  // A script text, not a function: the transpiled async function would call helpers that
+  // do not exist in the page.
+  const found = (await page.evaluate('window.axe.run(document).then((result) => result.violations)')) as {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: string[] }[];
+  }[];
   return found
     .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowRules.includes(v.id))
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));

@@ -51,12 +51,12 @@ describe('the home tab', () => {
     );
   });
 
-  test('a studying tile opens the details route with its course', async () => {
+  test('a studying tile opens the details page of its course', async () => {
     app = await openSignedIn();
-    const { page } = app;
+    const { page, server } = app;
     await page.getByText('0 / 3 Lessons').click();
-    await page.getByTestId('pending-CourseDetailScreen').waitFor();
-    await page.getByText('course 3 · category 3 · type 1 · instructor 1 · purchased', { exact: false }).waitFor();
+    await page.getByTestId('owned-card').getByText('Marathi Literature Masterclass', { exact: true }).waitFor();
+    expect(server.log.filter((e) => e.path === 'api/course/detail').map((e) => e.body.course_id)).toContain('3');
   });
 });
 
@@ -122,7 +122,7 @@ describe('the course cards', () => {
     await page.getByText('Master Course (Hindi)').click();
     await page.getByText('Hindi Bundle').first().waitFor();
     await page.getByText('Hindi Bundle').first().click();
-    await page.getByTestId('pending-BundleDetailScreen').waitFor();
-    await page.getByText('bundle 1 · Hindi Bundle · courses 2, 5, 12', { exact: false }).waitFor();
+    await page.getByTestId('bundle-header').getByText('Hindi Bundle').waitFor();
+    await page.getByText('No. of Courses : 3').waitFor();
   });
 });

@@ -14,7 +14,7 @@ if ((await exportWeb('dist', baseUrl)) !== 0) process.exit(1);
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: String(serverPort) },
+  env: { STANDIN_STUDY_COURSES: '1', ...process.env, PORT: String(serverPort) },
 });
 const { port } = await serveStatic('dist', webPort);
 

@@ -5,7 +5,9 @@ import defaults from '../settings.defaults.json';
 import type { Account } from './accounts';
 import { jsonObjectOf, parseBody, type UploadedFile } from './body';
 import { isImageFolder, placeholderPicture } from './images';
+import { answerPreviewVideo } from './previewVideos';
 import { message, ok, routeTable, type Exchange, type Reply } from './routes';
+import type { ContactRecord } from './routes/contact';
 import type { PaymentRecord } from './routes/paymentRecord';
 import { catalogueOfSize, courseDocument } from './seed/catalogue';
 import { StandInState } from './state';
@@ -47,6 +49,8 @@ export interface StandIn {
   log: LoggedRequest[];
   /** The payment records taken since the last reset. */
   payments(): readonly PaymentRecord[];
+  /** The contact messages taken since the last reset. */
+  contactMessages(): readonly ContactRecord[];
   reset(): void;
   fail(path: string, failure: Failure): void;
   close(): Promise<void>;
@@ -65,7 +69,8 @@ export interface StandInOptions {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Accept, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Accept, Content-Type, auth, Range, X-Api-Key, X-Auth-Token',
+  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };
 
@@ -205,7 +210,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   };
 
   const route = (exchange: Exchange): Reply => {
-    const candidates = table.filter((r) => r.path === exchange.path);
+    const candidates = table.filter((r) => r.path === exchange.path || (r.prefix && exchange.path.startsWith(r.path)));
     if (candidates.length === 0) return message(404, 'Not found.');
     const found = candidates.find((r) => r.method === exchange.method);
     if (!found) return message(405, `The ${exchange.method} method is not supported for this route.`);
@@ -233,8 +238,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (method === 'OPTIONS') return answer(res, 204, null);
     // Pictures stay out of the log: screens full of tiles would drown the calls tests look for.
     if (method === 'GET' && answerPicture(res, path)) return;
+    if ((method === 'GET' || method === 'HEAD') && answerPreviewVideo(req, res, path, CORS_HEADERS)) return;
 
     const done = (reply: Reply) => {
+      if (reply.send) {
+        reply.send(req, res, CORS_HEADERS);
+        if (!quiet) process.stdout.write(`${method} /${path} ${reply.status}\n`);
+        return;
+      }
       const text = reply.raw ?? JSON.stringify(reply.json ?? null);
       answer(res, reply.status, text);
       if (!quiet) process.stdout.write(`${method} /${path} ${reply.status}\n`);
@@ -310,6 +321,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     port,
     log,
     payments: () => state.payments,
+    contactMessages: () => state.contactMessages,
     reset,
     fail,
     close: () =>

@@ -4,8 +4,8 @@ import {
   cartDocument,
   courseDocument,
   myCoursesDocument,
-  purchaseHistoryDocument,
 } from './seed/catalogue';
+import { learnerOrdersDocument } from './seed/purchaseHistory';
 import { LEARNER_ID } from './accounts';
 
 // What each learner holds on the stand-in server: cart rows, wishlist entries, enrolments
@@ -116,7 +116,7 @@ export class Shop {
       cart,
       wishlist: [],
       myCourses: myCoursesDocument(),
-      orders: purchaseHistoryDocument(),
+      orders: learnerOrdersDocument(),
     };
     if (wished) this.addToWishlist(held, LEARNER_ID, wished);
     return held;

@@ -13,6 +13,7 @@ import { backAction } from './platform/backAction';
 import { HolderScope, type HolderRegistry } from './provider/registry';
 import { createRootHolders } from './provider/rootHolders';
 import { firstScreen, isNamedRoute, routeTable, type Presentation } from './routes';
+import { toastConfig } from './Widgets/appToast';
 import { openerOn } from './Widgets/useRouteOpener';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -94,7 +95,7 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <Toast />
+          <Toast config={toastConfig} />
         </SafeAreaProvider>
       </I18nextProvider>
     </HolderScope>

@@ -55,9 +55,10 @@ describe('the named routes', () => {
     const opener = await openApp();
     const course = Object.assign(new DataSend(), { courseId: 7, categoryId: '2', courseType: '1', instructorId: '1', purchased: true });
     await act(async () => opener.pushNamed('/courseDetails', course));
-    expect(await screen.findByText(/course 7 · category 2 · type 1 · instructor 1 · purchased/)).toBeTruthy();
+    expect(await screen.findByText('Advanced Accounting (draft)', {}, { timeout: 5000 })).toBeTruthy();
     const bundle = new BundleCourses({ id: 3, title: 'Urdu Bundle', course_id: ['11'] });
     await act(async () => opener.pushNamed('/bundleCourseDetail', bundle));
-    expect(await screen.findByText(/bundle 3 · Urdu Bundle · courses 11/)).toBeTruthy();
+    expect(await screen.findByText('Urdu Bundle', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('No. of Courses : 1')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-// Opening the web app with a stored sign-in until the shell shows, against the first paint
-// of a blank page served by the same server; and the gzipped size of the JavaScript the
-// first load fetches.
+// Opening the web app with a stored sign-in, until its first screen first paints and until
+// the shell shows, each against the first paint of a blank page served by the same server;
+// and the gzipped size of the JavaScript the first load fetches.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -87,6 +87,7 @@ async function main() {
 
   const blankPaint: number[] = [];
   const toShell: number[] = [];
+  const appPaint: number[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       const context = await browser.newContext();
@@ -113,6 +114,9 @@ async function main() {
       await page.goto(`http://127.0.0.1:${app.port}/`);
       await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
       toShell.push(await page.evaluate(() => performance.now()));
+      // The app's own first screen (the loading screen) painted; the bundle's size and its
+      // start-up decide this one, before any answer of the server.
+      appPaint.push(await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`));
       await context.close();
     }
   } finally {
@@ -126,6 +130,10 @@ async function main() {
 
   const shell = median(toShell);
   const paint = median(blankPaint);
+  const firstScreen = median(appPaint);
+  console.log(
+    `first screen first paint  ${firstScreen.toFixed(0)} ms   blank page first paint ${paint.toFixed(0)} ms   ratio ${(firstScreen / paint).toFixed(1)}`,
+  );
   console.log(
     `stored sign-in to shell   ${shell.toFixed(0)} ms   blank page first paint ${paint.toFixed(0)} ms   ratio ${(shell / paint).toFixed(1)}`,
   );

@@ -1,12 +1,20 @@
 import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
+import { contactRoutes } from './contact';
+import { gatewayFakeRoutes } from './gatewayFakes';
+import { gatewayRoutes } from './gateways';
 import { homeRoutes } from './home';
 import type { Route, RouteContext } from './kit';
+import { lessonVideoRoutes } from './lessonVideo';
+import { mediaRoutes } from './media';
 import { pagesRoutes } from './pages';
 import { paymentRoutes } from './payment';
 import { paymentRecordRoutes } from './paymentRecord';
 import { profileRoutes } from './profile';
+import { progressRoutes } from './progress';
+import { reviewRoutes } from './review';
+import { tileRoutes } from './tiles';
 import { wishlistRoutes } from './wishlist';
 
 export { message, ok, type Exchange, type Reply, type Route, type RouteContext } from './kit';
@@ -21,9 +29,17 @@ const resources: ((context: RouteContext) => Route[])[] = [
   pagesRoutes,
   paymentRoutes,
   paymentRecordRoutes,
+  gatewayRoutes,
+  gatewayFakeRoutes,
   profileRoutes,
+  contactRoutes,
   cartRoutes,
   wishlistRoutes,
+  tileRoutes,
+  mediaRoutes,
+  lessonVideoRoutes,
+  progressRoutes,
+  reviewRoutes,
 ];
 
 export function routeTable(context: RouteContext): Route[] {

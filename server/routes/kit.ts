@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Account, IssuedTokens } from '../accounts';
 import type { UploadedFile } from '../body';
 import type { StandInState } from '../state';
@@ -10,6 +12,8 @@ export interface Reply {
   json?: unknown;
   /** Answered as it is. */
   raw?: string;
+  /** Writes the whole answer itself (files, ranges, slow or broken bodies). */
+  send?: (req: IncomingMessage, res: ServerResponse, cors: Record<string, string>) => void;
 }
 
 export interface Exchange {
@@ -26,6 +30,8 @@ export interface Exchange {
 export interface Route {
   method: 'GET' | 'POST';
   path: string;
+  /** `path` is a folder: the call answers every path under it. */
+  prefix?: boolean;
   /** The call carries "?secret="; calls without it ignore any secret sent. */
   secret: boolean;
   /** Needs a live access token in "Authorization: Bearer …". */

@@ -19,6 +19,12 @@ export function pagesRoutes({ state }: RouteContext): Route[] {
     page('api/career', careerDocument),
     page('api/terms_policy', termsPolicyDocument),
     userCall('GET', 'api/purchase/history', (_e, account) => ok(state().shop.of(account.id).orders)),
-    userCall('GET', 'api/notifications', () => ok(notificationsDocument())),
+    userCall('GET', 'api/notifications', (_e, account) =>
+      ok(state().notificationsRead.has(account.id) ? { notifications: [] } : notificationsDocument()),
+    ),
+    userCall('POST', 'api/readall/notification', (_e, account) => {
+      state().notificationsRead.add(account.id);
+      return ok({ message: 'All notifications marked as read.' });
+    }),
   ];
 }

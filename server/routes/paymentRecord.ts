@@ -1,4 +1,5 @@
 import type { UploadedFile } from '../body';
+import { enrolCart } from '../enrolment';
 import { message, ok, userCall, type Route, type RouteContext } from './kit';
 
 /** One payment record as the server took it. */
@@ -31,6 +32,7 @@ export function paymentRecordRoutes({ state }: RouteContext): Route[] {
       if (fields.sale_id !== undefined) record.saleId = fields.sale_id;
       if (proof) record.proof = proof;
       state().payments.push(record);
+      if (paymentMethod !== 'bank_transfer') enrolCart(state().shop.of(account.id), account.id, paymentMethod, record.transactionId);
       return ok({ message: 'Payment successfully recorded.' });
     }),
   ];

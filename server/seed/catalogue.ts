@@ -5,6 +5,7 @@
 // Languages: 1 English, 2 Hindi, 3 Marathi, 4 Arabic, 5 Urdu.
 // The seeded learner is user 2; the instructor of every course is user 1.
 import type { Json, JsonObject } from '../../src/model/json';
+import { studyCatalogueCourses, withStudyEnrolments } from './lessons';
 
 const LEARNER_ID = 2;
 
@@ -216,7 +217,7 @@ export function catalogueOfSize(n: number): JsonObject {
 
 /** GET "api/course". */
 export function courseDocument(): JsonObject {
-  return catalogueOfSize(COURSES.length);
+  return { course: [...(catalogueOfSize(COURSES.length).course as JsonObject[]), ...studyCatalogueCourses()] };
 }
 
 /** GET "api/recent/course": the newest courses first. */
@@ -236,7 +237,8 @@ interface BundleSpec {
 const BUNDLES: BundleSpec[] = [
   { id: 1, title: 'Hindi Bundle', courses: ['2', '5', '12'], price: '1200', discount: '999', image: 'bundle1.png' },
   { id: 2, title: 'English Bundle', courses: ['1', '4', '10'], price: '2800', discount: '2400', image: 'bundle2.png' },
-  { id: 3, title: 'Urdu Bundle', courses: ['11'], price: '700', discount: null, image: null },
+  // Named so that the Hindi master list shows it: the one bundle there a learner can buy.
+  { id: 3, title: 'Hindi and Urdu Bundle', courses: ['11'], price: '700', discount: null, image: null },
 ];
 
 /** GET "api/bundle/courses". */
@@ -262,7 +264,7 @@ export function bundleDocument(): JsonObject {
 }
 
 /** A purchased course as POST "api/my/courses" sends it, without its progress. */
-function purchasedCourse(id: number, progress: JsonObject[]): JsonObject {
+export function purchasedCourse(id: number, progress: JsonObject[]): JsonObject {
   const c = catalogueCourse(id);
   const discount = c.discount_price;
   return {
@@ -394,17 +396,17 @@ export function myCoursesDocument(): JsonObject {
     ],
     3: [progress(2, learner, 3, '[]', ['7', '8', '9'], 1910)],
   };
-  return {
+  return withStudyEnrolments({
     enroll_details: ENROLMENTS.map((e) => ({
       title: e.course === null ? BUNDLES[(e.bundle ?? 1) - 1].title : String(catalogueCourse(e.course).title),
       enroll: enroll(e),
       course: e.course === null ? null : purchasedCourse(e.course, progressOf[e.course] ?? []),
     })),
-  };
+  });
 }
 
 /** The course record of an order in GET "api/purchase/history". */
-function orderedCourse(id: number): JsonObject {
+export function orderedCourse(id: number): JsonObject {
   const c = catalogueCourse(id);
   return {
     id,

@@ -329,6 +329,68 @@ function orders(courseId: number): JsonObject[] {
     }));
 }
 
+// Requirements right at the length where the course page stops showing them whole.
+const REQUIREMENT_400 =
+  'A computer with a current browser and a steady internet connection. ' +
+  'Basic arithmetic: fractions, percentages and simple equations. ' +
+  'About four hours a week for practice, spread over three days or more. ' +
+  'A notebook for the exercises at the end of every chapter. ' +
+  'No earlier course in this subject is needed; every idea is introduced from the start. ' +
+  'Patience with problems that take more than one attempt.';
+const REQUIREMENT_401 =
+  'A laptop or desktop computer on which you may install programs.\n' +
+  'Python 3.10 or newer; the first chapter shows how to install it.\n' +
+  'A plain text editor or any code editor of your choice.\n' +
+  'Comfort with reading short passages in Arabic or English.\n' +
+  'Two or three hours a week for the exercises.\n' +
+  'No programming experience: each lesson builds on the last one.\n' +
+  'A willingness to read error messages and try again.';
+
+/** The reviews added to course 10, so that one course has five. */
+function extraReviews(): JsonObject[] {
+  const people: [number, string, string, Json, Json, Json, Json, string][] = [
+    [6, 'Arjun', 'Rao', 'user6.jpg', 5, 4, 5, 'Clear explanations and useful exercises.'],
+    [7, 'Fatima', 'Shaikh', null, '4', '3', '4', 'Good pace, though the last chapter felt rushed.'],
+    [8, 'Rohan', 'Kulkarni', 'user8.jpg', '3', '3', '3.5', 'Decent overview; I wanted more real data sets.'],
+  ];
+  return people.map(([id, fname, lname, image, learn, price, value, text], k) => ({
+    user_id: id,
+    fname,
+    lname,
+    userimage: image,
+    imagepath: 'images/user_img/',
+    learn,
+    price,
+    value,
+    reviews: text,
+    created_by: stamp(2600 + k * 30),
+    updated_by: null,
+  }));
+}
+
+/**
+ * What a course's detail document sends unlike its catalogue row, so that the course page
+ * meets every form: a video file name with a blank (1), requirements of 400 (5) and 401
+ * (6) characters, both a link and a video (11, with its type and price as numbers) and
+ * neither (12).
+ */
+function detailChanges(courseId: number): JsonObject {
+  switch (courseId) {
+    case 1:
+      return { video: 'spoken english intro.mp4' };
+    case 5:
+      return { requirement: REQUIREMENT_400 };
+    case 6:
+      return { requirement: REQUIREMENT_401 };
+    case 11:
+      return { url: 'https://youtu.be/FAKEurdu001', type: 1, price: 700 };
+    case 12:
+      return { url: null };
+    default:
+      return {};
+  }
+}
+
 // Learners per course: the seeded learner and user 5 in course 1, the learner alone in
 // course 3 and in the courses of the bundle the learner bought.
 const ENROLLED: Record<number, number> = { 1: 2, 2: 1, 3: 1, 5: 1, 12: 1 };
@@ -380,12 +442,29 @@ export function courseDetailDocument(courseId: number): JsonObject | null {
     chapter: hasLessons ? chapter : bare ? '[]' : null,
     courseclass: hasLessons ? courseclass : bare ? '[]' : null,
     policy: bare ? null : policy(courseId === 3 ? 2 : 1),
+    ...detailChanges(courseId),
   };
+  const reviews = bare ? null : detailReviews(catalogue);
   return {
     course,
-    review: bare ? null : detailReviews(catalogue),
+    review: reviews && courseId === 10 ? [...reviews, ...extraReviews()] : reviews,
     student_enrolled: ENROLLED[courseId] ?? 0,
   };
+}
+
+let videoNames: Set<string> | null = null;
+
+/** The file names of the preview videos the detail documents name, as the server keeps them. */
+export function previewVideoNames(): Set<string> {
+  if (videoNames === null) {
+    videoNames = new Set();
+    for (const c of courseDocument().course as JsonObject[]) {
+      const changes = detailChanges(Number(c.id));
+      const video = 'video' in changes ? changes.video : c.video;
+      if (typeof video === 'string' && video !== '') videoNames.add(video);
+    }
+  }
+  return videoNames;
 }
 
 /** One catalogue course as the instructor profile lists it: every text a text. */

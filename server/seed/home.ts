@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../src/model/json';
+import { studyMeetings } from './lessons';
 
 const stamp = '2024-03-05T10:20:30.000000Z';
 const later = '2024-06-18T08:45:12.000000Z';
@@ -41,8 +42,8 @@ function settings(): JsonObject {
     amazon_enable: '0',
     captcha_enable: '0',
     bbl_enable: '0',
-    map_lat: '18.5204',
-    map_long: '73.8567',
+    map_lat: '18.5204°',
+    map_long: '73.8567°',
     map_enable: '1',
     contact_image: 'contact_office.jpg',
     mobile_enable: '1',
@@ -280,6 +281,6 @@ export function homeDocument(): JsonObject {
     subcategory: subCategories(),
     childcategory: childCategories(),
     featured_cate: categories().filter((c) => c.featured === '1'),
-    meeting: meetings(),
+    meeting: [...meetings(), ...studyMeetings()],
   };
 }

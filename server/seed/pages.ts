@@ -217,7 +217,8 @@ export function careerDocument(): JsonObject {
         three_bg_image: 'career_bg.jpg',
         three_video: null,
         three_heading: 'हमारे साथ सिखाइए',
-        three_btntxt: 'Apply now',
+        // The link the careers button opens, despite its name.
+        three_btntxt: 'https://brightwell.example/careers/openings',
         four_enable: '0',
         four_img_one: 'career_office_1.jpg',
         four_img_two: 'career_office_2.jpg',

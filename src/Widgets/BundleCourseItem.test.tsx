@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bundleDocument } from '../../server/seed/catalogue';
 import { overrideSettingsForTests } from '../common/config';
-import { createTranslationLookup } from '../localization/i18n';
 import { BundleCourses } from '../model/cart';
 import type { Json, JsonObject } from '../model/json';
 import { CoursesProvider } from '../provider/CoursesProvider';
-import { HolderScope, type HolderRegistry } from '../provider/registry';
+import type { HolderRegistry } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
 import { loadHome, loadPurchases, seededCourse } from '../testing/courseTiles';
+import { renderScreen } from '../testing/renderScreen';
 import { BundleCourseItem, bundlePlaceholder } from './BundleCourseItem';
 
 /** Seeded bundle `id` (1 Hindi, 2 English, 3 Urdu), built as the bundle holder builds it. */
@@ -47,25 +44,12 @@ async function showTile(bundle: BundleCourses, bare = false) {
     loadPurchases(registry);
     registry.get(CoursesProvider).allCourses = Array.from({ length: 12 }, (_, i) => seededCourse(i + 1));
   }
-  const translation = await createTranslationLookup('en');
   const opened = jest.fn();
-  const Stack = createNativeStackNavigator();
   function BundlePage({ route }: { route: { params?: object } }) {
     opened(route.params);
     return <Text>bundle page</Text>;
   }
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="tile">{() => <BundleCourseItem bundle={bundle} />}</Stack.Screen>
-            <Stack.Screen name="/bundleCourseDetail" component={BundlePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  await renderScreen(<BundleCourseItem bundle={bundle} />, { pages: { '/bundleCourseDetail': BundlePage }, registry });
   return { registry, opened, tile: await screen.findByTestId('bundle-course-item') };
 }
 
@@ -103,7 +87,8 @@ describe('the bundle tile', () => {
     expect(textOf('bundle-price')).toBeNull();
     expect(textOf('bundle-category')).toBe('Graphic Design');
     expect(textOf('bundle-title')).toBe('Hindi Bundle');
-    expect(textOf('bundle-detail')).toBe('<p>Every course of the Hindi Bundle at one price.</p>');
+    // The page renders the HTML; the tile shows its words.
+    expect(textOf('bundle-detail')).toBe('Every course of the Hindi Bundle at one price.');
   });
 
   test('a bundle bought while its tile is shown loses its prices at the next redraw', async () => {

@@ -7,7 +7,7 @@ import type { BundleCourses } from '../model/cart';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolder } from '../provider/registry';
-import { sentText, tilePrice } from './courseTileParts';
+import { plainTextOf, sentText, tilePrice } from './courseTileParts';
 import { TileGradientText } from './TileGradientText';
 import { useRouteOpener } from './useRouteOpener';
 
@@ -88,7 +88,7 @@ export function BundleCourseItem({ bundle }: { bundle: BundleCourses }) {
         {sentText(bundle.title) ?? ''}
       </Text>
       <Text testID="bundle-detail" numberOfLines={2} ellipsizeMode="tail" style={[styles.detail, { color: textColor }]}>
-        {sentText(bundle.detail) ?? ''}
+        {plainTextOf(sentText(bundle.detail) ?? '')}
       </Text>
     </View>
   );

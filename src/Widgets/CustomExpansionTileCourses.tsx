@@ -33,9 +33,15 @@ export function CustomExpansionTileCourses({
   children,
   initiallyExpanded = false,
   storageKey,
+  titleIsControl = false,
   testID = 'expansion-tile',
 }: {
   title: ReactNode;
+  /**
+   * The title is a control of its own (a row that opens a page): the header then is no
+   * second control around it for screen readers and the keyboard; taps still reach it.
+   */
+  titleIsControl?: boolean;
   onExpansionChanged?: (expanded: boolean) => void;
   children?: ReactNode;
   initiallyExpanded?: boolean;
@@ -92,8 +98,10 @@ export function CustomExpansionTileCourses({
         />
         <Pressable
           testID={`${testID}-header`}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: isExpanded }}
+          accessible={!titleIsControl}
+          focusable={!titleIsControl}
+          accessibilityRole={titleIsControl ? undefined : 'button'}
+          accessibilityState={titleIsControl ? undefined : { expanded: isExpanded }}
           onPress={handleTap}
           style={styles.header}
         >

@@ -5,14 +5,15 @@ import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import { useHolderRead } from '../provider/registry';
 import type { FailureKind } from '../services/outcome';
 
-// Every kind says the same for now; a kind that needs its own words gets its own key here.
+// An answer that came but could not be read is no connection problem: retrying soon
+// will hardly help, so it says so. Every other kind says the same.
 const loadFailedKeys: Record<FailureKind, string> = {
   timeout: 'Load_Failed',
   'cannot-connect': 'Load_Failed',
   dropped: 'Load_Failed',
   unauthorized: 'Load_Failed',
   refused: 'Load_Failed',
-  'bad-data': 'Load_Failed',
+  'bad-data': 'Load_Failed_Bad_Data',
 };
 
 /** The translation key of what a page says when its load failed this way. */

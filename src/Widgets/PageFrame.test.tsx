@@ -116,11 +116,19 @@ describe('the frame', () => {
 });
 
 describe('LoadFailedNotice', () => {
-  const kinds: FailureKind[] = ['timeout', 'cannot-connect', 'dropped', 'unauthorized', 'refused', 'bad-data'];
+  const kinds: [FailureKind, string][] = [
+    ['timeout', 'Load_Failed'],
+    ['cannot-connect', 'Load_Failed'],
+    ['dropped', 'Load_Failed'],
+    ['unauthorized', 'Load_Failed'],
+    ['refused', 'Load_Failed'],
+    // An answer that came but could not be read is no connection problem.
+    ['bad-data', 'Load_Failed_Bad_Data'],
+  ];
 
-  test.each(kinds)('a failure of kind %s says the page could not load', (kind) => {
+  test.each(kinds)('a failure of kind %s says %s', (kind, key) => {
     render(wrap(<LoadFailedNotice testID="notice" failure={kind} onRetry={retry} />));
-    expect(screen.getByTestId('notice')).toHaveTextContent(`${translation.t('Load_Failed')}${translation.t('Retry_')}`);
+    expect(screen.getByTestId('notice')).toHaveTextContent(`${translation.t(key)}${translation.t('Retry_')}`);
   });
 
   test('a page with words of its own says them', () => {

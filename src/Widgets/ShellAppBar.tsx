@@ -1,10 +1,11 @@
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, Theme, type ArgbColor } from '../common/Theme';
 import { useHolder } from '../provider/registry';
+import { FontAwesome5Regular } from './glyphIcons';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -50,7 +51,7 @@ export function ShellAppBar({
           style={styles.button}
         >
           {/* The outlined bell of the regular style. */}
-          <FontAwesome5 testID="shell-bell-icon" name="bell" size={21} color={ink} />
+          <FontAwesome5Regular testID="shell-bell-icon" name="bell" size={21} color={ink} />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ export function useCloseDrawer(): () => void {
  */
 export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   // While open, the back action closes the drawer before anything else sees it (the
   // browser's back on the web; a phone's modal already turns its back key into onClose).
   useEffect(() => {
@@ -27,7 +29,8 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
     });
   }, [open, onClose]);
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+    // The web draws the modal as a dialog, which needs a name.
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose} {...{ 'aria-label': t('Menu_') }}>
       <View style={styles.root}>
         <Pressable testID="side-drawer-scrim" style={styles.scrim} onPress={onClose} importantForAccessibility="no" />
         <View

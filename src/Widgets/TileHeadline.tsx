@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
     fontFamily: appFont,
     fontSize: 12,
     textDecorationLine: 'line-through',
-    opacity: 0.6,
+    // Faded, but still at the contrast small text needs on a white tile.
+    opacity: 0.75,
   },
   title: { fontFamily: appFont, fontSize: 15, fontWeight: '700', lineHeight: 20 },
 });

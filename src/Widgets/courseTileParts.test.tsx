@@ -3,13 +3,27 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { overrideSettingsForTests } from '../common/config';
 import { Review } from '../model/course';
 import type { Json } from '../model/json';
-import { CoursePicture, getRating } from './courseTileParts';
+import { CoursePicture, getRating, plainTextOf } from './courseTileParts';
 
 const placeholder = require('../../assets/placeholder/course.png');
 
 /** Reviews from (learn, price, value) scores, as the server may send them. */
 const scored = (...rows: [Json, Json, Json][]) =>
   rows.map(([learn, price, value]) => new Review({ learn, price, value }));
+
+describe('plainTextOf', () => {
+  test.each([
+    ['<p>Every course at one price.</p>', 'Every course at one price.'],
+    ['<p>First</p><p>Second</p>', 'First Second'],
+    ['<h2>Learn</h2>\n<ul><li>Excel &amp; Sheets</li><li>5 &lt; 7</li></ul>', 'Learn Excel & Sheets 5 < 7'],
+    ['Caf&eacute; &#233; &#x20AC;5&nbsp;off', 'Caf&eacute; é €5 off'],
+    ['<style>p { color: red }</style><p>Shown</p><script>alert(1)</script>', 'Shown'],
+    ['plain words', 'plain words'],
+    ['<br/>', ''],
+  ])('%j reads %j', (html, text) => {
+    expect(plainTextOf(html)).toBe(text);
+  });
+});
 
 describe('getRating', () => {
   test.each<[string, string, Review[] | null]>([

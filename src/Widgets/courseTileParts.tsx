@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
 import { settings } from '../common/config';
-import type { Course, Review } from '../model/course';
+import type { Course } from '../model/course';
 import { dataSendOf } from '../model/dataSend';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
@@ -21,6 +21,25 @@ export function sentText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' || trimmed === 'null' ? null : value;
+}
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/**
+ * The words of an HTML fragment, for a tile that shows a line or two of it: tags dropped
+ * (a block's end counts as a space), the common entities read, spaces run together.
+ */
+export function plainTextOf(html: string): string {
+  return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return entities[name.toLowerCase()] ?? whole;
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /**
@@ -44,13 +63,20 @@ function scoreOf(value: unknown): number | null {
   return null;
 }
 
+/** The scores of a review, from the catalogue or from a course's detail document. */
+export interface RatingScores {
+  price: unknown;
+  value: unknown;
+  learn: unknown;
+}
+
 /**
  * The average rating of a course's reviews, with two significant digits ("4.3", "5.0",
  * "0.50"), or "0" when there is none. Each review counts with the mean of its three
  * scores; a score that is no number is left out of that mean, and a review without any
  * score is left out of the average.
  */
-export function getRating(reviews: readonly Review[] | null | undefined): string {
+export function getRating(reviews: readonly RatingScores[] | null | undefined): string {
   let sum = 0;
   let rated = 0;
   for (const review of reviews ?? []) {

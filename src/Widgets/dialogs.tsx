@@ -1,12 +1,15 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '../common/Theme';
+import { DialogModal } from '../platform/dialogModal';
 
 const ACCENT = '#0284A2';
 
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
+  /** The title's colour when it is not the usual one (a warning's red). */
+  titleColor?: string;
   message: string;
   cancelLabel: string;
   confirmLabel: string;
@@ -15,12 +18,12 @@ export interface ConfirmDialogProps {
 }
 
 /** A two-button question; a tap outside it closes it as Cancel does. */
-export function ConfirmDialog({ visible, title, message, cancelLabel, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, titleColor, message, cancelLabel, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <DialogModal visible={visible} label={title} onRequestClose={onCancel}>
       <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel={cancelLabel}>
         <Pressable style={styles.card} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
@@ -32,21 +35,21 @@ export function ConfirmDialog({ visible, title, message, cancelLabel, confirmLab
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 
 /** A spinner with a line of text that only the code that opened it can close. */
 export function WaitingDialog({ visible, text }: { visible: boolean; text: string }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <DialogModal visible={visible} label={text} onRequestClose={() => {}}>
       <View style={styles.scrim}>
         <View style={[styles.card, styles.waiting]} accessibilityRole="progressbar" accessibilityLabel={text}>
           <ActivityIndicator color={ACCENT} size="large" />
           <Text style={styles.message}>{text}</Text>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -140,15 +140,16 @@ describe('an account choice that gives nothing to exchange', () => {
 });
 
 describe('an exchange that fails closes the dialog and says "Error in login"', () => {
-  test.each<{ name: string; path: string; failure: Failure; stored: boolean }>([
-    { name: 'a refusal (401)', path: 'api/googlelogin', failure: { status: 401 }, stored: false },
-    { name: 'a server error (500)', path: 'api/googlelogin', failure: { status: 500 }, stored: false },
-    { name: 'a dropped connection', path: 'api/googlelogin', failure: { drop: true }, stored: false },
-    { name: 'an answer that is not JSON', path: 'api/googlelogin', failure: { status: 200, body: '<html>busy</html>' }, stored: false },
-    { name: 'a 200 without a token', path: 'api/googlelogin', failure: { json: { message: 'ok' } }, stored: false },
-    // The token is kept: the server did accept the account.
-    { name: 'a home reload that fails', path: 'api/home', failure: { status: 500 }, stored: true },
-  ])('after $name', async ({ path, failure, stored }) => {
+  test.each<{ name: string; path: string; failure: Failure; held: string | null }>([
+    { name: 'a refusal (401)', path: 'api/googlelogin', failure: { status: 401 }, held: 'earlier-token' },
+    { name: 'a server error (500)', path: 'api/googlelogin', failure: { status: 500 }, held: 'earlier-token' },
+    { name: 'a dropped connection', path: 'api/googlelogin', failure: { drop: true }, held: 'earlier-token' },
+    { name: 'an answer that is not JSON', path: 'api/googlelogin', failure: { status: 200, body: '<html>busy</html>' }, held: 'earlier-token' },
+    { name: 'a 200 without a token', path: 'api/googlelogin', failure: { json: { message: 'ok' } }, held: 'earlier-token' },
+    // The server accepted the account, but the learner is told it failed: the new token
+    // is taken back, so no later start opens the shell with it.
+    { name: 'a home reload that fails', path: 'api/home', failure: { status: 500 }, held: null },
+  ])('after $name', async ({ path, failure, held }) => {
     signInWithGoogle.mockResolvedValue(LEARNER);
     const routes = await openSignIn();
     authToken.set('earlier-token');
@@ -159,8 +160,8 @@ describe('an exchange that fails closes the dialog and says "Error in login"', (
     await waitFor(() => expect(toasts).toEqual(['Error in login']));
     expect(screen.queryByText('Loading ..')).toBeNull();
     expect(routes()).toEqual(['home']);
-    expect(secureValues.has('token')).toBe(stored);
-    if (!stored) expect(authToken.get()).toBe('earlier-token');
+    expect(secureValues.has('token')).toBe(false);
+    expect(authToken.get()).toBe(held);
 
     // The learner can try again at once.
     server().reset();

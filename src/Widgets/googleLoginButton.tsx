@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useHolderRead } from '../provider/registry';
 import { socialLogin } from '../services/googleExchange';
 import type { SignInWithGoogle } from '../services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
+import { GoogleGlyph } from './glyphIcons';
 import { useRouteOpener } from './useRouteOpener';
 
 const googleBlue = '#4285F4';
@@ -103,7 +103,7 @@ function GoogleLogin() {
         onPress={() => void onPress()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="google" size={22} color={googleBlue} style={styles.icon} />
+        <GoogleGlyph name="google" size={22} color={googleBlue} style={styles.icon} />
         <Text style={styles.label}>Sign in with Google</Text>
       </Pressable>
       <WaitingDialog visible={googleWaiting} text="Loading .." />

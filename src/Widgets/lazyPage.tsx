@@ -16,6 +16,9 @@ function PageComing() {
 /**
  * A page whose code is fetched when it is first opened, not with the app: the web build
  * then loads only what the road to the shell needs. A spinner stands in meanwhile.
+ * Load pages from src/lazyPages.ts (`lazyPage(() => import('./lazyPages'), 'X')`): a page
+ * imported on its own becomes a chunk of its own, and what it shares with the others goes
+ * into the common chunk that the browser fetches before the first screen.
  */
 export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M & string>(
   load: () => Promise<M>,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -13,7 +13,8 @@ const hintColor = 'rgba(255, 255, 255, 0.7)';
 const errorRed = cssColor(new Theme().buttonAccent);
 const fieldFont = 'Muli';
 
-interface LoginFieldProps extends Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'textContentType' | 'autoComplete'> {
+interface LoginFieldProps
+  extends Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'textContentType' | 'autoComplete' | 'onSubmitEditing' | 'returnKeyType'> {
   testID: string;
   hint: string;
   icon: IconName;
@@ -79,7 +80,8 @@ export function EmailField() {
   );
 }
 
-export function PasswordField() {
+/** `onSubmit`: what the keyboard's go key (Enter in a browser) does, as the form's button would. */
+export function PasswordField({ onSubmit }: { onSubmit?: () => void } = {}) {
   const form = useHolder(UserDetailsProvider);
   const [hidden, setHidden] = useState(true);
   return (
@@ -92,7 +94,9 @@ export function PasswordField() {
       // that keyboard is asked for only while the text is shown.
       keyboardType={hidden ? 'default' : 'visible-password'}
       textContentType="password"
-      autoComplete="password"
+      autoComplete="current-password"
+      returnKeyType={onSubmit ? 'go' : undefined}
+      onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
       error={form.password.error}
       initialText={form.password.value}
       onChangeText={(text) => form.changePass(text)}
@@ -117,6 +121,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   leading: { marginRight: 12 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },
-  input: { flex: 1, color: white, fontSize: 16, paddingVertical: 10 },
+  // The underline thickens to show focus; a browser's own focus box would be a second,
+  // different mark (and only on some input types).
+  input: { flex: 1, color: white, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
   error: { color: errorRed, fontFamily: fieldFont, fontSize: 12, marginTop: 4 },
 });

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 import type { ReactNode } from 'react';
@@ -9,6 +7,7 @@ import { Image, Text } from 'react-native';
 import { createTranslationLookup } from '../localization/i18n';
 import { HolderScope } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
+import { renderScreen } from '../testing/renderScreen';
 import {
   CusProgressBar,
   figureText,
@@ -125,8 +124,6 @@ describe('the empty-catalogue block', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-
 function ListPage() {
   return <Text>the list page</Text>;
 }
@@ -137,18 +134,11 @@ function DetailsPage() {
 
 describe('SecondaryAppBar', () => {
   function twoScreens() {
-    return wrap(
-      <NavigationContainer initialState={{ routes: [{ name: 'list' }, { name: 'details' }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="list" component={ListPage} />
-          <Stack.Screen name="details" component={DetailsPage} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    return renderScreen(DetailsPage, { route: { name: 'gallery' }, below: [{ name: 'home' }], pages: { home: ListPage }, translation });
   }
 
   test('draws the title and arrow in the foreground colour on the background colour', async () => {
-    render(twoScreens());
+    await twoScreens();
     expect(await screen.findByTestId('secondary-app-bar')).toHaveStyle({ backgroundColor: '#f44a4a' });
     expect(screen.getByRole('header')).toHaveTextContent('Details');
     expect(screen.getByRole('header')).toHaveStyle({ color: '#3f4654' });
@@ -156,7 +146,7 @@ describe('SecondaryAppBar', () => {
   });
 
   test('its back button closes the current screen', async () => {
-    render(twoScreens());
+    await twoScreens();
     fireEvent.press(await screen.findByRole('button', { name: en.Back_Button_Label }));
     expect(await screen.findByText('the list page')).toBeTruthy();
     expect(screen.queryByTestId('secondary-app-bar')).toBeNull();
@@ -164,7 +154,7 @@ describe('SecondaryAppBar', () => {
 
   test('the arrow points the reading way of a right-to-left language', async () => {
     await translation.changeLanguage('ar');
-    render(twoScreens());
+    await twoScreens();
     expect(await screen.findByTestId('app-bar-back-arrow')).toHaveStyle({ transform: [{ scaleX: -1 }] });
   });
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -45,12 +45,15 @@ export function TitleBar({
   foreground,
   background,
   leading,
+  trailing,
   testID,
 }: {
   title: string;
   foreground: ArgbColor;
   background: ArgbColor;
   leading?: ReactNode;
+  /** An action at the end of the bar. */
+  trailing?: ReactNode;
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
@@ -65,7 +68,7 @@ export function TitleBar({
         >
           {title}
         </Text>
-        <View style={styles.leading} />
+        <View style={styles.leading}>{trailing}</View>
       </View>
     </View>
   );
@@ -123,11 +126,13 @@ export function progressFraction(value: number): number {
 /** A white rounded box holding a rounded line filled from the start by `value` (0..1). */
 export function CusProgressBar({ width, value }: { width: number; value: number }) {
   const theme = useHolder(Theme);
+  const { t } = useTranslation();
   const fraction = progressFraction(value);
   return (
     <View
       testID="cus-progress-bar"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('Course_Progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={[styles.progressBox, { width }]}
     >
@@ -240,7 +245,8 @@ const styles = StyleSheet.create({
     borderColor: cssColor(0xffe0e3ea),
     padding: 3,
   },
-  progressTrack: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  // The track's own edge keeps an empty bar from reading as an empty text box.
+  progressTrack: { height: 8, borderRadius: 4, overflow: 'hidden', borderWidth: 1, borderColor: cssColor(0xffd3d7de) },
   progressFill: { height: '100%', borderRadius: 3 },
   figure: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   figureIcon: { width: figureIconSize, height: figureIconSize },

@@ -15,17 +15,26 @@ export interface BuildSettings {
   apiSecret: string;
   /** A request that has not answered after this long fails as a transport error. */
   requestTimeoutMs: number;
+  /** Stripe's REST API; the payment keys' secret authorises it. */
+  stripeBaseUrl: string;
+  /** PayPal's REST API (v1). */
   paypalBaseUrl: string;
+  /** Sent to PayPal only; compiled into the app, so anyone who has the app can read it. */
   paypalClientId: string;
   paypalSecret: string;
   paypalReturnUrl: string;
   paypalCancelUrl: string;
+  /** Where PayPal and Instamojo send the learner back; matched by scheme, host and path. */
   instamojoRedirectUrl: string;
   instamojoWebhookUrl: string;
+  /** Instamojo's payment-request API, ending in a slash. */
+  instamojoBaseUrl: string;
   /** Razorpay's checkout script for the web build. */
   razorpayCheckoutUrl: string;
   /** Paystack's inline script for the web build; the phone SDK loads its own. */
   paystackInlineUrl: string;
+  /** The shop name the Razorpay checkout shows. */
+  razorpayShopName: string;
   googleDriveApiKey: string;
   facebookUrl: string;
   youtubeUrl: string;
@@ -36,11 +45,19 @@ export interface BuildSettings {
   /** Firebase web configuration as JSON text; empty turns Firebase services off. */
   firebaseConfig: string;
   googleWebClientId: string;
+  /** The gallery's promotional video: a YouTube watch link. */
+  galleryVideoUrl: string;
+  /** The map tiles of the web build's office map, as a {z}/{x}/{y} address template. */
+  mapTileUrl: string;
+  /** The credit line the tiles' provider asks for (HTML). */
+  mapTileAttribution: string;
   /**
    * The 8-character password the Google exchange sends with every learner's e-mail. Every
    * install carries the same one, so it proves nothing about the learner; never logged.
    */
   googleExchangePassword: string;
+  /** The "auth" header of lesson downloads; sent only to the platform server, never logged. */
+  downloadAuthHeader: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -65,13 +82,23 @@ function readSettings(): BuildSettings {
     requestTimeoutMs: Number(
       pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', String(defaults.requestTimeoutMs)),
     ),
-    paypalBaseUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_BASE_URL, 'paypalBaseUrl', 'https://api.sandbox.paypal.com'),
+    // The gateways' APIs default to the stand-ins on the platform server's address, so no
+    // build talks to a live gateway unless told to.
+    stripeBaseUrl: pick(process.env.EXPO_PUBLIC_STRIPE_BASE_URL, 'stripeBaseUrl', `${baseUrl}gateway/stripe`),
+    paypalBaseUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_BASE_URL, 'paypalBaseUrl', `${baseUrl}gateway/paypal`),
     paypalClientId: pick(process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID, 'paypalClientId', ''),
     paypalSecret: pick(process.env.EXPO_PUBLIC_PAYPAL_SECRET, 'paypalSecret', ''),
-    paypalReturnUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, 'paypalReturnUrl', 'https://example.com/return'),
-    paypalCancelUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', 'https://example.com/cancel'),
-    instamojoRedirectUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL, 'instamojoRedirectUrl', 'https://example.com/instamojo'),
-    instamojoWebhookUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', ''),
+    paypalReturnUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, 'paypalReturnUrl', `${baseUrl}gateway/paypal/return`),
+    paypalCancelUrl: pick(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, 'paypalCancelUrl', `${baseUrl}gateway/paypal/cancel`),
+    instamojoRedirectUrl: pick(
+      process.env.EXPO_PUBLIC_INSTAMOJO_REDIRECT_URL,
+      'instamojoRedirectUrl',
+      `${baseUrl}gateway/instamojo/return`,
+    ),
+    instamojoWebhookUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', `${baseUrl}gateway/instamojo/webhook`),
+    instamojoBaseUrl: withSlash(
+      pick(process.env.EXPO_PUBLIC_INSTAMOJO_BASE_URL, 'instamojoBaseUrl', `${baseUrl}gateway/instamojo/api/1.1/`),
+    ),
     // The gateways' own scripts are named by the build; by default the platform server's
     // address serves stand-ins, so no build talks to a live gateway unless told to.
     razorpayCheckoutUrl: pick(
@@ -80,6 +107,7 @@ function readSettings(): BuildSettings {
       `${baseUrl}gateway/razorpay/checkout.js`,
     ),
     paystackInlineUrl: pick(process.env.EXPO_PUBLIC_PAYSTACK_INLINE_URL, 'paystackInlineUrl', `${baseUrl}gateway/paystack/inline.js`),
+    razorpayShopName: pick(process.env.EXPO_PUBLIC_RAZORPAY_SHOP_NAME, 'razorpayShopName', 'Course shop'),
     googleDriveApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_KEY, 'googleDriveApiKey', ''),
     facebookUrl: pick(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'facebookUrl', 'https://www.facebook.com/'),
     youtubeUrl: pick(process.env.EXPO_PUBLIC_YOUTUBE_URL, 'youtubeUrl', 'https://www.youtube.com/'),
@@ -89,11 +117,23 @@ function readSettings(): BuildSettings {
     appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
     firebaseConfig: pick(process.env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+    galleryVideoUrl: pick(
+      process.env.EXPO_PUBLIC_GALLERY_VIDEO_URL,
+      'galleryVideoUrl',
+      'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    ),
+    mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'mapTileUrl', `${baseUrl}tiles/{z}/{x}/{y}.png`),
+    mapTileAttribution: pick(
+      process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+      'mapTileAttribution',
+      'Map tiles: stand-in server',
+    ),
     googleExchangePassword: pick(
       process.env.EXPO_PUBLIC_GOOGLE_EXCHANGE_PASSWORD,
       'googleExchangePassword',
       defaults.googleExchangePassword,
     ),
+    downloadAuthHeader: pick(process.env.EXPO_PUBLIC_DOWNLOAD_AUTH_HEADER, 'downloadAuthHeader', defaults.downloadAuthHeader),
   };
 }
 

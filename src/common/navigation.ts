@@ -3,6 +3,13 @@ import type { DataSend } from '../model/dataSend';
 import type { ChildCategory, MyCategory, SubCategory } from '../model/homeModel';
 import type { Instructor } from '../model/instructor';
 import type { Data } from '../model/notification';
+import type {
+  CourseMenuParams,
+  IFramePlayerParams,
+  JoinMeetingParams,
+  PdfViewerParams,
+  PlaylistParams,
+} from '../player/routeParams';
 
 /**
  * The named routes and what each page is opened with (`undefined`: nothing). They are
@@ -62,6 +69,36 @@ export interface PasswordResetParams {
   mode: number;
 }
 
+/** The checkout and the gateway pages: what the learner pays, in whole major units. */
+export interface AmountParams {
+  amount: number;
+}
+
+/** The PayPal page takes the learner's names and the amount as decimal text. */
+export interface PaypalParams {
+  firstName: string;
+  lastName: string;
+  amount: string;
+}
+
+/** An executed PayPal payment, to be recorded: its ids and the total it was for. */
+export interface PaypalRecordParams {
+  paymentId: string;
+  saleId: string;
+  totalAmount: string;
+}
+
+/** A blog post, by its place in the blog document the blog holder keeps. */
+export interface BlogArticleParams {
+  index: number;
+}
+
+/** The review form of an owned course. */
+export interface RateCourseParams {
+  title: string;
+  courseId: number;
+}
+
 /**
  * The pages opened without a name: the first screen, the shell on one of its tabs, the
  * notification list from the bell, the gallery, the home cards' lists and the recovery
@@ -76,6 +113,24 @@ export type PageParams = {
   bundleCoursesList: BundleListParams;
   verifyCode: CoderesetParams;
   passwordReset: PasswordResetParams;
+  rateCourse: RateCourseParams;
+  blogArticle: BlogArticleParams;
+  paymentGateway: AmountParams;
+  stripePayment: AmountParams;
+  paypalPayment: PaypalParams;
+  paystackPayment: AmountParams;
+  razorpayPayment: AmountParams;
+  instamojoPayment: AmountParams;
+  paypalRecord: PaypalRecordParams;
+  loadingScreen: undefined;
+  bankPayment: undefined;
+  playList: PlaylistParams;
+  playListFromLesson: PlaylistParams;
+  emptyVideos: undefined;
+  courseMenu: CourseMenuParams;
+  joinMeeting: JoinMeetingParams;
+  pdfViewer: PdfViewerParams;
+  iframePlayer: IFramePlayerParams;
 };
 
 /** Every route of the root stack. */

@@ -20,6 +20,8 @@ export interface LocaleSwitcher {
 export class LanguageProvider extends ChangeNotifier {
   languageModel: LanguageModel | null = null;
   languageCode: string | null = null;
+  /** Whether the server refused the last list load, for the screens that tell the learner. */
+  lastLoadRefused = false;
 
   /**
    * Loads the list and recalls the stored choice. The choice is recalled also when the
@@ -29,6 +31,7 @@ export class LanguageProvider extends ChangeNotifier {
     try {
       const outcome = await request(languageList, undefined);
       this.languageModel = valueOr(outcome, this.languageModel);
+      this.lastLoadRefused = !outcome.ok;
     } finally {
       this.languageCode = (await preferences.getString(PREFERENCE_KEY)) ?? FALLBACK_CODE;
     }

@@ -1,39 +1,44 @@
 import { getLocales } from 'expo-localization';
-import { createInstance, type i18n } from 'i18next';
+import { createInstance, type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../../assets/i18n/ar.json';
-import cartAr from '../../assets/i18n/cart/ar.json';
 import cartEn from '../../assets/i18n/cart/en.json';
-import cartHi from '../../assets/i18n/cart/hi.json';
-import cartUr from '../../assets/i18n/cart/ur.json';
-import courseAr from '../../assets/i18n/course/ar.json';
 import courseEn from '../../assets/i18n/course/en.json';
-import courseHi from '../../assets/i18n/course/hi.json';
-import courseUr from '../../assets/i18n/course/ur.json';
 import en from '../../assets/i18n/en.json';
-import hi from '../../assets/i18n/hi.json';
-import playerAr from '../../assets/i18n/player/ar.json';
 import playerEn from '../../assets/i18n/player/en.json';
-import playerHi from '../../assets/i18n/player/hi.json';
-import playerUr from '../../assets/i18n/player/ur.json';
-import profileAr from '../../assets/i18n/profile/ar.json';
 import profileEn from '../../assets/i18n/profile/en.json';
-import profileHi from '../../assets/i18n/profile/hi.json';
-import profileUr from '../../assets/i18n/profile/ur.json';
-import ur from '../../assets/i18n/ur.json';
 import { rightToLeftLocales, supportedLocales, type SupportedLocale } from '../common/config';
 import { applyLayoutDirection } from '../platform/layoutDirection';
 
 type KeyTable = Record<string, string>;
 
 // One key table per language, kept in a file per area of the app (the shell's in the
-// language's own file) so that each area's texts sit together.
-const tables: Record<SupportedLocale, KeyTable> = {
-  en: { ...en, ...courseEn, ...cartEn, ...playerEn, ...profileEn },
-  ar: { ...ar, ...courseAr, ...cartAr, ...playerAr, ...profileAr },
-  ur: { ...ur, ...courseUr, ...cartUr, ...playerUr, ...profileUr },
-  hi: { ...hi, ...courseHi, ...cartHi, ...playerHi, ...profileHi },
+// language's own file) so that each area's texts sit together. English, the fallback,
+// comes with the app; each other language is a chunk of its own, fetched when chosen.
+const english: KeyTable = { ...en, ...courseEn, ...cartEn, ...playerEn, ...profileEn };
+
+const otherTables: Record<Exclude<SupportedLocale, 'en'>, () => Promise<{ table: KeyTable }>> = {
+  ar: () => import('./tables/ar'),
+  ur: () => import('./tables/ur'),
+  hi: () => import('./tables/hi'),
+};
+
+async function loadTable(code: string): Promise<KeyTable> {
+  if (code === 'en') return english;
+  if (!isSupportedLocale(code)) return {};
+  return (await otherTables[code as Exclude<SupportedLocale, 'en'>]()).table;
+}
+
+/** Lets `init` and `changeLanguage` wait for a language's table before switching to it. */
+const tableBackend: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read: (language, _namespace, done) => {
+    loadTable(language).then(
+      (table) => done(null, table),
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), false),
+    );
+  },
 };
 
 export function isSupportedLocale(code: string | null | undefined): code is SupportedLocale {
@@ -61,8 +66,9 @@ export function isRightToLeft(code: string): boolean {
 export async function createTranslationLookup(start: SupportedLocale = deviceLocale()): Promise<i18n> {
   const instance = createInstance();
   const lng = start;
-  await instance.use(initReactI18next).init({
-    resources: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }])),
+  await instance.use(tableBackend).use(initReactI18next).init({
+    resources: { en: { translation: english } },
+    partialBundledLanguages: true,
     lng,
     fallbackLng: 'en',
     supportedLngs: [...supportedLocales],

@@ -109,11 +109,32 @@ function digits(t: string, from: number, count: number): number {
   return n;
 }
 
+/** Two digits at `from`, or -1. */
+function twoDigits(t: string, from: number): number {
+  const a = t.charCodeAt(from) - 48;
+  const b = t.charCodeAt(from + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function validDay(year: number, month: number, day: number): boolean {
   if (day > DAYS_IN_MONTH[month - 1]) return false;
   return !(month === 2 && day === 29 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)));
+}
+
+/**
+ * Days from 1970-01-01 to a day of the proleptic Gregorian calendar, as Date.UTC counts
+ * them for years from 100 on, in plain arithmetic: Date.UTC costs as much again as the
+ * rest of reading a time stamp.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 // The server writes "2024-03-05T10:20:30.000000Z" or "2024-03-05 10:20:30" thousands of
@@ -126,11 +147,11 @@ function parseCommon(t: string): DateTime | null | undefined {
   const sep = t.charCodeAt(10);
   if (sep !== 84 && sep !== 32) return undefined;
   const year = digits(t, 0, 4);
-  const month = digits(t, 5, 2);
-  const day = digits(t, 8, 2);
-  const hour = digits(t, 11, 2);
-  const minute = digits(t, 14, 2);
-  const second = digits(t, 17, 2);
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  const hour = twoDigits(t, 11);
+  const minute = twoDigits(t, 14);
+  const second = twoDigits(t, 17);
   if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
     return undefined;
   }
@@ -153,13 +174,28 @@ function parseCommon(t: string): DateTime | null | undefined {
   }
   if (i === n) return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false);
   if (i === n - 1 && (t.charCodeAt(i) === 90 || t.charCodeAt(i) === 122)) {
-    return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms), true);
+    return new DateTime(daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms, true);
   }
   return undefined;
 }
 
+// A record's "created_at" and "updated_at" are often the same text, one after the other:
+// the last one read is kept, and a repeat costs only the new object.
+let lastText: string | null = null;
+let lastMs = NaN;
+let lastUtc = false;
+
 /** Reads an ISO 8601 date or date-time; null when the text is none. */
 export function parseDateTime(textValue: string): DateTime | null {
+  if (textValue === lastText) return Number.isNaN(lastMs) ? null : new DateTime(lastMs, lastUtc);
+  const parsed = parseAnyDateTime(textValue);
+  lastText = textValue;
+  lastMs = parsed === null ? NaN : parsed.getTime();
+  lastUtc = parsed?.isUtc ?? false;
+  return parsed;
+}
+
+function parseAnyDateTime(textValue: string): DateTime | null {
   const common = parseCommon(textValue);
   if (common !== undefined) return common;
   const m = ISO_DATE.exec(textValue.trim());
@@ -375,10 +411,58 @@ export interface RecordOptions {
   omitNullLists?: boolean;
 }
 
+/** Tells a record's constructor to decode its second argument. */
+const DECODING: unique symbol = Symbol('decoding');
+
 interface CompiledField {
   key: string;
   field: string | null;
   kind: Kind<unknown>;
+}
+
+type DecodeInto = (record: Record<string, unknown>, json: JsonObject) => void;
+
+let canCompile = true;
+
+/**
+ * The decoding loop of one record written out key by key, where the engine can compile
+ * code at run time (null where it cannot, and the loop runs instead). Stores under fixed
+ * names are several times quicker than stores under a name read from the table, which
+ * is most of the cost of a catalogue of thousands. The code is made from the record's
+ * own key table only, never from a document.
+ */
+function compileDecoder(fields: readonly CompiledField[]): DecodeInto | null {
+  if (!canCompile) return null;
+  const lines = fields.map((c, i) => {
+    const read = `kinds[${i}].decode(json[${JSON.stringify(c.key)}])`;
+    if (c.field === null) return `at = ${i}; ${read};`;
+    return `at = ${i}; v = ${read}; record[${JSON.stringify(c.field)}] = v === undefined ? null : v;`;
+  });
+  const body =
+    `'use strict'; return function decodeInto(record, json) { var at = 0, v; try { ${lines.join(' ')} } ` +
+    `catch (e) { throw e instanceof DecodeError ? e.within(keys[at]) : e; } };`;
+  try {
+    const make = new Function('kinds', 'keys', 'DecodeError', body) as (
+      kinds: Kind<unknown>[],
+      keys: string[],
+      error: typeof DecodeError,
+    ) => DecodeInto;
+    return make(
+      fields.map((c) => c.kind),
+      fields.map((c) => c.key),
+      DecodeError,
+    );
+  } catch {
+    // An engine without a compiler at run time, or a page whose policy forbids it.
+    canCompile = false;
+    return null;
+  }
+}
+
+/** For tests: whether records decode through compiled code, and turning that off for records made after. */
+export function recordCompilation(on?: boolean): boolean {
+  if (on !== undefined) canCompile = on;
+  return canCompile;
 }
 
 export interface RecordInstance {
@@ -406,34 +490,43 @@ export function defineRecord<F extends FieldTable>(table: F, options: RecordOpti
     };
   });
   const kept = compiled.filter((c) => c.field !== null) as (CompiledField & { field: string })[];
+  const decodeInto = compileDecoder(compiled);
 
   class Base implements RecordInstance {
     static readonly fieldTable = table;
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown> | typeof DECODING, json?: JsonObject) {
       const self = this as unknown as Record<string, unknown>;
+      if (init === DECODING) {
+        // Decoded straight into the record: a table of the values first, read again by
+        // the constructor, cost as much again as the decoding itself on a catalogue.
+        if (decodeInto !== null) {
+          decodeInto(self, json!);
+          return;
+        }
+        let i = 0;
+        // One guard around the loop rather than one per key: this runs for every course
+        // of a catalogue of thousands.
+        try {
+          for (; i < compiled.length; i++) {
+            const c = compiled[i];
+            const v = c.kind.decode(json![c.key]);
+            if (c.field !== null) self[c.field] = v === undefined ? null : v;
+          }
+        } catch (e) {
+          throw e instanceof DecodeError ? e.within(compiled[i].key) : e;
+        }
+        return;
+      }
       for (const c of kept) {
         const v = init?.[c.field];
         self[c.field] = v === undefined ? null : v;
       }
     }
 
-    static fromJson(this: new (init?: Record<string, unknown>) => unknown, json: JsonObject): unknown {
+    static fromJson(this: new (init: typeof DECODING, json: JsonObject) => unknown, json: JsonObject): unknown {
       if (!isJsonObject(json)) fail('an object', json);
-      const values: Record<string, unknown> = {};
-      let i = 0;
-      // One guard around the loop rather than one per key: this runs for every course
-      // of a catalogue of thousands.
-      try {
-        for (; i < compiled.length; i++) {
-          const c = compiled[i];
-          const v = c.kind.decode(json[c.key]);
-          if (c.field !== null) values[c.field] = v;
-        }
-      } catch (e) {
-        throw e instanceof DecodeError ? e.within(compiled[i].key) : e;
-      }
-      return new this(values);
+      return new this(DECODING, json);
     }
 
     toJson(): JsonObject {

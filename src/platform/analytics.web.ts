@@ -13,14 +13,11 @@ function load(): Promise<LogEvent | null> {
     logger = !configText
       ? Promise.resolve(null)
       : (async (): Promise<LogEvent | null> => {
-          const [{ initializeApp, getApps }, analyticsModule] = await Promise.all([
-            import('firebase/app'),
-            import('firebase/analytics'),
-          ]);
-          if (!(await analyticsModule.isSupported())) return null;
-          const app = getApps()[0] ?? initializeApp(JSON.parse(configText));
-          const instance = analyticsModule.getAnalytics(app);
-          return (name, params) => analyticsModule.logEvent(instance, name, params);
+          const firebase = await import('./firebaseWeb');
+          if (!(await firebase.analyticsSupported())) return null;
+          const app = firebase.getApps()[0] ?? firebase.initializeApp(JSON.parse(configText));
+          const instance = firebase.getAnalytics(app);
+          return (name, params) => firebase.logEvent(instance, name, params);
         })().catch(() => null);
   }
   return logger;

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appFont } from '../common/Theme';
@@ -30,12 +30,16 @@ export function Refreshable({
         style={styles.button}
       >
         <Ionicons name="refresh" size={18} color={color} />
-        <Text style={[styles.label, { color }]}>{refreshLabel}</Text>
+        <Text style={styles.label}>{refreshLabel}</Text>
       </Pressable>
       {children}
     </ScrollView>
   );
 }
+
+// The label is text on the page background: a darker teal than the spinner's, so it
+// reads at the contrast text needs.
+const labelColor = '#016B84';
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
@@ -49,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
   },
-  label: { fontFamily: appFont, fontSize: 14, fontWeight: '600' },
+  label: { fontFamily: appFont, fontSize: 14, fontWeight: '600', color: labelColor },
 });

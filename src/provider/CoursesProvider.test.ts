@@ -295,7 +295,7 @@ describe('learning progress', () => {
     ['only another learner\'s entry', '2', [entry('5', ['1'], chapters(4))], 0, null],
     ['3 of 12 chapters', '2', [entry('2', ['1', '2', '3'], chapters(12))], 0.25, 0],
     ['the learner\'s entry after another learner\'s', '2', [entry('5', ['1'], chapters(2)), entry('2', [], chapters(2))], 0, 1],
-    ['two entries of the learner: the first decides', '2', [entry('2', ['1'], chapters(4)), entry('2', ['1', '2', '3'], chapters(4))], 0.25, 0],
+    ['two entries of the learner: the last decides', '2', [entry('2', ['1'], chapters(4)), entry('2', ['1', '2', '3'], chapters(4))], 0.75, 1],
     ['a text user id on the entry, a number on the enrolment', 5, [entry('5', ['1', '2'], chapters(4))], 0.5, 0],
     ['a number user id on the entry, a text on the enrolment', '5', [entry(5, ['1', '2'], chapters(4))], 0.5, 0],
     ['no user id on the enrolment', null, [entry(null, ['1'], chapters(4))], 0, null],
@@ -328,19 +328,19 @@ describe('learning progress', () => {
     expect(courses.checkPurchaedProgressStatus('1')).toBe(false);
   });
 
-  test('setProgress gives the entry that readers see the marked list itself', () => {
+  test('setProgress gives the entry that readers see (the last of the learner\'s) the marked list itself', () => {
     const { courses, notified, list } = enrolledIn12('2', [
       entry('2', ['1'], chapters(4)),
       entry('2', ['1', '2', '3'], chapters(4)),
     ]);
-    const allBefore = list[0].all_chapter_id;
+    const allBefore = list[1].all_chapter_id;
     const marked = ['1', '2'];
     courses.setProgress(12, marked, null);
 
-    expect(courses.getAllProgress(12)).toBe(list[0]);
-    expect(list[0].mark_chapter_id).toBe(marked);
-    expect(list[0].all_chapter_id).toBe(allBefore);
-    expect(list[1].mark_chapter_id).toEqual(['1', '2', '3']);
+    expect(courses.getAllProgress(12)).toBe(list[1]);
+    expect(list[1].mark_chapter_id).toBe(marked);
+    expect(list[1].all_chapter_id).toBe(allBefore);
+    expect(list[0].mark_chapter_id).toEqual(['1']);
     expect(courses.getProgress(12)).toBe(0.5);
     expect(notified).toHaveBeenCalledTimes(1);
 

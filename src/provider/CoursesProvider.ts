@@ -48,14 +48,19 @@ function sortEnrolments(model: MyCoursesModel): Ownership {
 }
 
 /**
- * The learner's own progress entry of an enrolment: the first whose user id is the
- * enrolment's. Ids are compared as decimal text, because the entries the app appends
- * after an update carry the user id as text whatever kind the enrolment's has.
+ * The learner's own progress entry of an enrolment: the last whose user id is the
+ * enrolment's, for reading and updating alike, so an update shows in what is read next.
+ * Ids are compared as decimal text, because the entries the app appends after an update
+ * carry the user id as text whatever kind the enrolment's has.
  */
 function learnerEntry(detail: EnrollDetail): Progress | null {
   const learner = decimalId(detail.enroll?.user_id);
   if (learner === null) return null;
-  return detail.course?.progress?.find((entry) => decimalId(entry.user_id) === learner) ?? null;
+  const progress = detail.course?.progress ?? [];
+  for (let i = progress.length - 1; i >= 0; i--) {
+    if (decimalId(progress[i].user_id) === learner) return progress[i];
+  }
+  return null;
 }
 
 /** The catalogue and what the signed-in learner owns. */

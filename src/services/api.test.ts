@@ -173,6 +173,34 @@ describe('answers', () => {
     }
   });
 
+  test.each<[string, Buffer, string]>([
+    // 0xCF 0xF0 is "Пр" in windows-1251, and no valid UTF-8.
+    ['windows-1251', Buffer.concat([Buffer.from('{"price":"'), Buffer.from([0xcf, 0xf0]), Buffer.from('"}')]), 'Пр'],
+    ['utf-16le', Buffer.from('{"price":"€5 वेब"}', 'utf16le'), '€5 वेब'],
+    // Named, but in another case and quoted.
+    ['"UTF-16LE"', Buffer.from('{"price":"تطوير"}', 'utf16le'), 'تطوير'],
+  ])('an answer naming charset=%s is read by that charset', async (charset, bytes, price) => {
+    const raw = await rawAnswerServer(bytes, `application/json; charset=${charset}`);
+    try {
+      overrideSettingsForTests({ baseUrl: raw.url });
+      const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });
+      expect(answer.object()).toEqual({ price });
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test('an answer naming a charset no decoder knows is read as UTF-8', async () => {
+    const raw = await rawAnswerServer(Buffer.from('{"title":"वेब"}'), 'application/json; charset=x-unknown-9');
+    try {
+      overrideSettingsForTests({ baseUrl: raw.url });
+      const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });
+      expect(answer.object()).toEqual({ title: 'वेब' });
+    } finally {
+      await raw.close();
+    }
+  });
+
   test.each([201, 401, 402, 404, 500])('status %i comes back as an answer', async (status) => {
     server.fail('api/home', { status, json: { message: 'no' } });
     const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });

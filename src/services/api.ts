@@ -8,8 +8,8 @@ import type { PickedFile } from '../platform/formFile.types';
 // address, the secret, the header sets and the decoding of answers are the same for all.
 
 /**
- * The header sets the server's calls use. The names are sent exactly in the case shown:
- * some server routes were written against one spelling.
+ * The header sets the server's calls use. HTTP header names are case-blind, and a phone's
+ * fetch sends them in lower case whatever is written here; the server reads them so.
  */
 export type HeaderSet = 'bearer' | 'bearerLowerCase' | 'authorizationOnly' | 'authorizationAccept' | 'acceptOnly' | 'none';
 
@@ -117,11 +117,22 @@ function charsetOf(contentType: string | null): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** A decoder for the charset, or null where this platform's TextDecoder does not know it. */
+function decoderFor(charset: string): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return null;
+  }
+}
+
 async function bodyText(response: Response): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
-  // JSON is UTF-8, and the server names no charset: only an answer that names Latin-1
-  // is read as Latin-1 (reading every answer so garbles Hindi, Arabic and Urdu texts).
+  // JSON is UTF-8, and the server names no charset: an answer is read by another charset
+  // only when it names one (reading every answer so garbles Hindi, Arabic and Urdu texts).
   if (charset && LATIN1.has(charset)) {
+    // Byte for byte: a TextDecoder would read "latin1" as windows-1252.
     const bytes = new Uint8Array(await response.arrayBuffer());
     let out = '';
     for (let i = 0; i < bytes.length; i += 8192) {
@@ -129,6 +140,8 @@ async function bodyText(response: Response): Promise<string> {
     }
     return out;
   }
+  const decoder = charset && charset !== 'utf-8' && charset !== 'utf8' ? decoderFor(charset) : null;
+  if (decoder) return decoder.decode(await response.arrayBuffer());
   return response.text();
 }
 

@@ -17,7 +17,7 @@ export type SignInWithGoogle = () => Promise<GoogleUser | null>;
 // Shared by the native and web sign-in. Firebase is loaded on first use, each platform
 // the way its bundler keeps it off the start-up path.
 
-export type FirebaseAppModule = typeof import('firebase/app');
+export type FirebaseAppModule = Pick<typeof import('firebase/app'), 'getApps' | 'getApp' | 'initializeApp'>;
 
 /** The default Firebase app of the build's configuration. */
 export async function defaultFirebaseApp(load: () => Promise<FirebaseAppModule>): Promise<FirebaseApp> {

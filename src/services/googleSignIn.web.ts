@@ -5,8 +5,9 @@ const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-reque
 
 export const signInWithGoogle = (async () => {
   // import() makes Firebase a chunk of its own, fetched at the first sign-in.
-  const app = await defaultFirebaseApp(() => import('firebase/app'));
-  const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+  const firebase = await import('../platform/firebaseWeb');
+  const app = await defaultFirebaseApp(async () => firebase);
+  const { getAuth, GoogleAuthProvider, signInWithPopup } = firebase;
   let result;
   try {
     result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { LEARNER_EMAIL, LEARNER_PASSWORD, RESET_CODE, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../server/accounts';
 import { startStandInServer, type LoggedRequest, type StandIn } from '../../server/app';
 import { purchaseHistoryDocument } from '../../server/seed/catalogue';
+import { learnerOrdersDocument } from '../../server/seed/purchaseHistory';
 import { aboutDocument, instructorFaqDocument, userFaqDocument } from '../../server/seed/pages';
 import { overrideSettingsForTests, settings } from '../common/config';
 import { setDebugSink } from '../common/debug';
@@ -139,15 +140,17 @@ describe('login', () => {
     expect(home.getHomeDetails).not.toHaveBeenCalled();
   });
 
-  test('a failed home reload fails the sign-in, with the tokens already stored', async () => {
+  test.each([
+    ['login', (http: HttpService, context: AccountContext, page: PageMessenger) => http.login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page)],
+    ['signUp', (http: HttpService, context: AccountContext, page: PageMessenger) => http.signUp('New', 'fresh@example.com', 'secret12', context, page)],
+  ])('%s: a failed home reload fails it and takes the accepted token back', async (_name, call) => {
     const { page, context } = fixture({
       getHomeDetails: () => Promise.reject(new Error("Can't get home data")),
     });
-    await expect(new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page)).rejects.toThrow(
-      "Can't get home data",
-    );
-    expect(store.get('token')).toBeDefined();
-    expect(store.get('refreshToken')).toBe(store.get('token'));
+    await expect(call(new HttpService(), context, page)).rejects.toThrow("Can't get home data");
+    // The learner is told the sign-in failed: nothing may open the shell on the next start.
+    expect(store.size).toBe(0);
+    expect(authToken.get()).toBeNull();
   });
 
   test('a 200 that is not JSON fails with a DecodeError and stores nothing', async () => {
@@ -245,7 +248,7 @@ describe('fetchPurchaseHistory', () => {
   test('decodes the orders, sent with the secret and the lower-case bearer set', async () => {
     const token = await signedInToken();
     const orders = await new HttpService().fetchPurchaseHistory();
-    const seeded = purchaseHistoryDocument().orderhistory as JsonObject[];
+    const seeded = learnerOrdersDocument().orderhistory as JsonObject[];
     expect(orders.length).toBe(seeded.length);
     expect(orders.every((o) => o instanceof Orderhistory)).toBe(true);
     expect(orders.map((o) => o.id)).toEqual(seeded.map((o) => o.id));

@@ -8,6 +8,7 @@ import * as account from './account';
 import { valueOr, valueOrThrow } from './outcome';
 import { aboutUs, instructorFaq, purchaseHistory, userFaq } from './pages';
 import { request } from './request';
+import { session } from './session';
 
 /**
  * What a screen hands the account calls: the home holder to reload after a sign-in and
@@ -16,6 +17,16 @@ import { request } from './request';
 export interface AccountContext {
   home: { getHomeDetails(): Promise<unknown> };
   routes: RouteOpener;
+}
+
+/** The home reload that finishes a sign-in; when it fails the sign-in is taken back and the failure passed on. */
+async function reloadHomeOrWithdraw(context: AccountContext): Promise<void> {
+  try {
+    await context.home.getHomeDetails();
+  } catch (e) {
+    await session.withdraw();
+    throw e;
+  }
 }
 
 /** The account calls and a few site-page fetches. Holds nothing; make one where needed. */
@@ -31,7 +42,7 @@ export class HttpService {
       page.showSnackBar('Login Failed!', { label: 'ok' });
       return false;
     }
-    await context.home.getHomeDetails();
+    await reloadHomeOrWithdraw(context);
     return true;
   }
 
@@ -57,7 +68,7 @@ export class HttpService {
       showToast('Registration Failed!');
       return false;
     }
-    await context.home.getHomeDetails();
+    await reloadHomeOrWithdraw(context);
     return true;
   }
 

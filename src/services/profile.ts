@@ -1,7 +1,10 @@
+import { debugLog } from '../common/debug';
 import { DecodeError, isJsonObject } from '../model/json';
 import { UserProfileModel } from '../model/userProfileModel';
+import type { PickedFile } from '../platform/formFile.types';
 import type { Answer } from './api';
-import type { Query } from './request';
+import type { Outcome } from './outcome';
+import { taken, type Endpoint, type Query } from './request';
 
 /** Reads the "user" object key by key for its kinds, keeping the seven shown values. */
 function profileOf(answer: Answer): UserProfileModel {
@@ -22,4 +25,86 @@ export const showProfile: Query<UserProfileModel> = {
   headers: 'bearer',
   decode: profileOf,
   onUnauthorized: 'renew',
+};
+
+/** What the profile form sends; the photo only when one was picked this visit. */
+export interface ProfileUpdate {
+  email: string;
+  current_password: string;
+  fname: string;
+  lname: string;
+  mobile: string;
+  address: string;
+  detail: string;
+  user_img?: PickedFile | null;
+}
+
+/**
+ * Saves the profile. The parts go in the server's order, the photo last; the one header
+ * is the lower-case "authorization", as the server's upload route expects.
+ */
+export const updateProfile: Endpoint<ProfileUpdate, true> = {
+  method: 'POST',
+  path: 'api/update/profile',
+  secret: true,
+  headers: 'authorizationOnly',
+  multipart: (input) => ({
+    email: input.email,
+    current_password: input.current_password,
+    fname: input.fname,
+    lname: input.lname,
+    mobile: input.mobile,
+    address: input.address,
+    detail: input.detail,
+    user_img: input.user_img ?? null,
+  }),
+  decode: taken,
+  onAnswer: (answer) => debugLog(`response code: ${answer.status}`),
+};
+
+export type ProfileUpdateResult = 'updated' | 'wrong-password' | 'failed';
+
+/**
+ * A refusal the server words as a client error (other than a refused sign-in) is the
+ * current password it did not take; no answer, a server error or an expired sign-in is a
+ * failed update, which a new password would not mend.
+ */
+export function profileUpdateResult(outcome: Outcome<unknown>): ProfileUpdateResult {
+  if (outcome.ok) return 'updated';
+  const { failure } = outcome;
+  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500 ? 'wrong-password' : 'failed';
+}
+
+/** An application to teach on the platform. */
+export interface InstructorRequest {
+  fname: string;
+  lname: string;
+  /** Day/month/year as the form shows it. */
+  dob: string;
+  email: string;
+  gender: string;
+  mobile: string;
+  detail: string;
+  photo: PickedFile;
+  resume: PickedFile;
+}
+
+/** The server reads the photo from "file" and the resume from "image". */
+export const instructorRequest: Endpoint<InstructorRequest, true> = {
+  method: 'POST',
+  path: 'api/instructor/request',
+  secret: true,
+  headers: 'authorizationAccept',
+  multipart: (input) => ({
+    fname: input.fname,
+    lname: input.lname,
+    dob: input.dob,
+    email: input.email,
+    gender: input.gender,
+    mobile: input.mobile,
+    detail: input.detail,
+    file: input.photo,
+    image: input.resume,
+  }),
+  decode: taken,
 };

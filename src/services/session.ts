@@ -54,6 +54,15 @@ export const session = {
     authToken.set(await storage.read('token'));
   },
 
+  /**
+   * Takes back a sign-in that could not be finished (the home reload after it failed):
+   * the learner was told it failed, so no token may open the shell on the next start.
+   */
+  async withdraw(): Promise<void> {
+    authToken.set(null);
+    await storage.deleteAll();
+  },
+
   /** Keeps the tokens of a renewal. */
   async renew(accessToken: string, refreshToken: string): Promise<void> {
     keepOutOfLog(refreshToken);

@@ -1,23 +1,19 @@
 // What the course tile and course row tests share: seeded courses, holders filled as the
 // app fills them, and a stack whose details route records what it was opened with.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
 import { homeDocument } from '../../server/seed/home';
-import { createTranslationLookup } from '../localization/i18n';
 import { Course } from '../model/course';
 import { HomeModel } from '../model/homeModel';
 import type { JsonObject } from '../model/json';
 import { MyCoursesModel } from '../model/myCourses';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { HolderScope, type HolderRegistry } from '../provider/registry';
+import type { HolderRegistry } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
+import { renderScreen } from './renderScreen';
 
 /** Seeded catalogue course `id` (1..12), with some of its keys changed. */
 export function seededCourse(id: number, changes: JsonObject = {}): Course {
@@ -51,24 +47,11 @@ export function loadPurchases(registry: HolderRegistry): CoursesProvider {
 
 /** Renders `ui` as the first page of a stack; `opened` receives each details route's params. */
 export async function renderOnStack(ui: ReactElement, registry: HolderRegistry = createRootHolders()) {
-  const translation = await createTranslationLookup('en');
   const opened = jest.fn();
-  const Stack = createNativeStackNavigator();
   function DetailsPage({ route }: { route: { params?: object } }) {
     opened(route.params);
     return <Text>details page</Text>;
   }
-  const view = render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="tiles">{() => ui}</Stack.Screen>
-            <Stack.Screen name="/courseDetails" component={DetailsPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { view } = await renderScreen(ui, { registry, pages: { '/courseDetails': DetailsPage } });
   return { view, registry, opened };
 }

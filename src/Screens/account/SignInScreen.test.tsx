@@ -264,6 +264,30 @@ describe('signing in', () => {
     expect(server().log.filter((r) => r.path === 'api/home')).toHaveLength(2);
   });
 
+  test('the keyboard\'s go key in the password field signs in as the button does; with a short password it sends nothing', async () => {
+    const { routes } = await openForm();
+    fillIn(LEARNER_EMAIL, '123');
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    expect(server().log.filter((r) => r.path === 'api/login')).toHaveLength(0);
+
+    fillIn(LEARNER_EMAIL, LEARNER_PASSWORD);
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    expect(await screen.findByText('shell tab 0')).toBeOnTheScreen();
+    expect(routes()).toEqual(['shell']);
+    expect(server().log.filter((r) => r.path === 'api/login')).toHaveLength(1);
+  });
+
+  test('a sign-in whose home reload fails says "Login Failed!" and keeps no token', async () => {
+    const { routes } = await openForm();
+    server().fail('api/home', { status: 500, times: 1 });
+    fillIn(LEARNER_EMAIL, LEARNER_PASSWORD);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('Login Failed!')).toBeOnTheScreen();
+    expect(routes()).toEqual(['home']);
+    expect(secureValues.has('token')).toBe(false);
+    expect(authToken.get()).toBeNull();
+  });
+
   test.each([
     { name: 'a wrong password', email: LEARNER_EMAIL, password: 'wrong-password', message: 'Login Failed!' },
     { name: 'an unverified account', email: UNVERIFIED_EMAIL, password: UNVERIFIED_PASSWORD, message: 'Verify email to continue.' },
@@ -296,6 +320,16 @@ describe('signing in', () => {
   });
 });
 
+describe('a slow start sequence', () => {
+  test('shows an activity indicator on the splash once it has taken a second', async () => {
+    server().fail('api/home', { delayMs: 1600, times: 1 });
+    await openSignIn();
+    expect(screen.queryByTestId('sign-in-activity')).toBeNull();
+    expect(await screen.findByTestId('sign-in-activity', {}, { timeout: 1500 })).toBeOnTheScreen();
+    expect(await screen.findByPlaceholderText('Enter your email', {}, { timeout: 3000 })).toBeOnTheScreen();
+  });
+});
+
 describe('a start sequence that fails', () => {
   test.each([
     ['the home document is refused', () => server().fail('api/home', { status: 500, times: 1 })],
@@ -313,8 +347,22 @@ describe('a start sequence that fails', () => {
     expect(screen.queryByText('Could not reach the server.')).toBeNull();
   });
 
-  test('a failing language load over a held home document shows the form with the message; Retry runs it all again', async () => {
-    server().fail('api/language', { drop: true, times: 1 });
+  test.each([
+    ['the home document cannot be read', () => server().fail('api/home', { body: '<html>Busy</html>', times: 1 })],
+    ['the settings id comes as text', () => server().fail('api/home', { json: { settings: { id: 'one' } }, times: 1 })],
+  ])('when %s, the splash says the answer could not be read, with Retry', async (_name, breakIt) => {
+    breakIt();
+    await openSignIn();
+    expect(await screen.findByText("The server's answer could not be read.")).toBeOnTheScreen();
+    expect(screen.queryByText('Could not reach the server.')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByPlaceholderText('Enter your email')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['drops', { drop: true, times: 1 }],
+  ] as const)('a language load that %s over a held home document shows the form with the message; Retry runs it all again', async (_name, failure) => {
+    server().fail('api/language', failure);
     await openSignIn();
     expect(await screen.findByText('Could not reach the server.')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Enter your email')).toBeOnTheScreen();

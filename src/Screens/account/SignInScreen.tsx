@@ -25,10 +25,12 @@ import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
 import { HttpService } from '../../services/httpService';
+import { failureKindOf, type FailureKind } from '../../services/outcome';
 import { WaitingDialog } from '../../Widgets/dialogs';
 import { googleLoginButton } from '../../Widgets/googleLoginButton';
 import { useOpenFlag } from '../../Widgets/form';
 import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
+import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
 import { EmailField, PasswordField } from '../../Widgets/loginFields';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
@@ -52,6 +54,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const white = '#FFFFFF';
 const accent = cssColor(new Theme().buttonAccent);
+const spinner = cssColor(new Theme().spinnerColor);
 
 /** The platform's web registration page: the server's origin, a slash and "register". */
 export function registrationAddress(baseUrl: string = settings().baseUrl): string {
@@ -88,7 +91,7 @@ export function SignInScreen() {
   const open = useOpenFlag();
 
   const [logoShown, setLogoShown] = useState(false);
-  const [startFailed, setStartFailed] = useState(false);
+  const [startFailed, setStartFailed] = useState<FailureKind | null>(null);
   const [signingIn, setSigningIn] = useState(false);
 
   const [slide] = useState(() => new Animated.Value(0));
@@ -124,10 +127,11 @@ export function SignInScreen() {
   }, [logoShown, logoOpacity]);
 
   const runStartSequence = useCallback(async () => {
-    setStartFailed(false);
+    setStartFailed(null);
     try {
       await home.getHomeDetails();
       await languages.loadData();
+      // A refused language list is no failure: the stored choice still applies.
       const code = languages.languageCode;
       if (code) i18n.changeLanguage(code).catch((e: unknown) => debugLog('Exception: ', e));
       setTimeout(() => {
@@ -136,7 +140,7 @@ export function SignInScreen() {
     } catch (e) {
       // Without this the splash would stay for ever with nothing to say why.
       debugLog('Exception: ', e);
-      if (open.current) setStartFailed(true);
+      if (open.current) setStartFailed(failureKindOf(e));
     }
   }, [home, languages, i18n, open]);
 
@@ -194,25 +198,32 @@ export function SignInScreen() {
   );
 }
 
-function Splash({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
+function Splash({ failed, onRetry }: { failed: FailureKind | null; onRetry(): void }) {
   return (
     <View style={styles.page} testID="sign-in-splash">
       <Image source={splashPicture} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      {failed ? (
+      {failed !== null ? (
         <View style={styles.splashNotice}>
-          <StartFailedNotice onRetry={onRetry} />
+          <StartFailedNotice failure={failed} onRetry={onRetry} />
         </View>
-      ) : null}
+      ) : (
+        <SlowLoadIndicator loading color={spinner} label="Loading" testID="sign-in-activity" style={styles.splashNotice} />
+      )}
     </View>
   );
 }
 
-function StartFailedNotice({ onRetry }: { onRetry(): void }) {
+// This screen keeps its texts in English.
+function startFailedText(failure: FailureKind): string {
+  return failure === 'bad-data' ? "The server's answer could not be read." : 'Could not reach the server.';
+}
+
+function StartFailedNotice({ failure, onRetry }: { failure: FailureKind; onRetry(): void }) {
   return (
     <LoadFailedNotice
       testID="start-failed"
       variant="onDark"
-      message="Could not reach the server."
+      message={startFailedText(failure)}
       retryLabel="Retry"
       onRetry={onRetry}
     />
@@ -224,7 +235,7 @@ interface LoginPageProps {
   slide: Animated.Value;
   zoom: Animated.Value;
   logoOpacity: Animated.Value;
-  startFailed: boolean;
+  startFailed: FailureKind | null;
   onRetry(): void;
   onSignIn(): void;
   onForgotPassword(): void;
@@ -257,9 +268,9 @@ function LoginPage({ settings: site, slide, zoom, logoOpacity, startFailed, onRe
           style={[styles.logo, { opacity: logoOpacity }]}
           accessibilityIgnoresInvertColors
         />
-        {startFailed ? <StartFailedNotice onRetry={onRetry} /> : null}
+        {startFailed !== null ? <StartFailedNotice failure={startFailed} onRetry={onRetry} /> : null}
         <EmailField />
-        <PasswordField />
+        <PasswordField onSubmit={onSignIn} />
         <SignInButton onPress={onSignIn} />
         {site?.google_login_enable === '1' ? googleLoginButton() : null}
         <View style={styles.signUpRow}>

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BundleListParams } from '../../common/navigation';
-import { createTranslationLookup } from '../../localization/i18n';
 import { BundleCourses } from '../../model/cart';
-import { HolderScope } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { loadHome } from '../../testing/courseTiles';
+import { renderScreen } from '../../testing/renderScreen';
 import { bundleListRoute } from '../../Widgets/homeBlocks/CourseBox';
 import { BundleCoursesList } from './BundleCoursesList';
 
@@ -18,27 +14,19 @@ const bundle = (id: number, title: string) =>
 
 /** The page opened the way a home card opens it, with `params`; the bundle page records its argument. */
 async function showList(params: Partial<BundleListParams> | undefined) {
-  const translation = await createTranslationLookup('en');
   const registry = createRootHolders();
   loadHome(registry);
   const opened = jest.fn();
-  const Stack = createNativeStackNavigator();
   function BundlePage({ route }: { route: { params?: object } }) {
     opened(route.params);
     return <Text>bundle page</Text>;
   }
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={bundleListRoute} component={BundleCoursesList} initialParams={params} />
-            <Stack.Screen name="/bundleCourseDetail" component={BundlePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { translation } = await renderScreen(BundleCoursesList, {
+    // Also opened bare: the page has to draw without its argument too.
+    route: { name: bundleListRoute, params: params as BundleListParams },
+    pages: { '/bundleCourseDetail': BundlePage },
+    registry,
+  });
   await screen.findByTestId('bundle-courses-list');
   return { opened, translation };
 }

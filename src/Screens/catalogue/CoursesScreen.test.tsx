@@ -117,6 +117,24 @@ describe('CoursesScreen', () => {
     expect(choiceRowOn(0)).toBeNull();
   });
 
+  test('the wishlist is asked once on opening, and once more for each page first swiped to', async () => {
+    const wishlistLoads = () => server().log.filter((r) => r.path === 'api/show/wishlist').length;
+    await showTabs(holders([[2, 'Hindi'], [3, 'Marathi']]));
+    await nextFrames();
+    await elapse(100);
+    // The page beside the shown one is made early, but asks nothing until it is shown.
+    expect(screen.getByTestId('courses-page-1').children.length).toBeGreaterThan(0);
+    expect(wishlistLoads()).toBe(1);
+    await swipeTo(1);
+    await nextFrames();
+    await elapse(100);
+    expect(wishlistLoads()).toBe(2);
+    await swipeTo(0);
+    await nextFrames();
+    await elapse(100);
+    expect(wishlistLoads()).toBe(2);
+  });
+
   test('the pages follow the language list, falling back to ids 2 and 3', async () => {
     // Hindi is 5 here; Marathi is not listed, so 3.
     await showTabs(holders([[5, 'Hindi'], [9, 'marathi']]));

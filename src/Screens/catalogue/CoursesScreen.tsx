@@ -83,7 +83,7 @@ export function CoursesScreen() {
         >
           {pages.map((courses, index) => (
             <View key={tabLabels[index]} testID={`courses-page-${index}`} style={{ width: pageWidth, height: pageSize.height || undefined }}>
-              {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={selected} /> : null}
+              {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={selected} current={index === selected} /> : null}
             </View>
           ))}
         </ScrollView>

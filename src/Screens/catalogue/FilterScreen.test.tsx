@@ -1,19 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { I18nextProvider } from 'react-i18next';
 
 import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { HolderScope } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { loadHome, seededCourse } from '../../testing/courseTiles';
 import { fakeTimersLeaveAlone, quietServer } from '../../testing/frames';
 import { listenTo } from '../../testing/holders';
+import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { FilterScreen } from './FilterScreen';
 import { Screen } from './Screen';
@@ -48,21 +45,10 @@ async function openFilter() {
   const catalogue = registry.get(CoursesProvider);
   catalogue.allCourses = SEEDED.map((id) => seededCourse(id));
   const filter = registry.get(FilterDetailsProvider);
-  const translation = await createTranslationLookup('en');
-  const navigation = createNavigationContainerRef();
-  const Stack = createNativeStackNavigator();
-  render(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="list">{() => <Screen courses={catalogue.allCourses} mode={0} />}</Stack.Screen>
-            <Stack.Screen name="/filterScreen" component={FilterScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { navigation } = await renderScreen(<Screen courses={catalogue.allCourses} mode={0} />, {
+    pages: { '/filterScreen': FilterScreen },
+    registry,
+  });
   await screen.findByTestId('course-list-page');
   act(() => navigation.dispatch(StackActions.push('/filterScreen')));
   await screen.findByTestId('filter-screen');

@@ -1,22 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { catalogueOfSize } from '../../../server/seed/catalogue';
 import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
 import { Course, CoursesModel } from '../../model/course';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { HolderScope, useHolder, type HolderRegistry } from '../../provider/registry';
+import { useHolder, type HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { Visible } from '../../provider/Visible';
 import { WishListProvider } from '../../provider/WishListProvider';
 import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../../testing/courseTiles';
 import { collectDebugLines } from '../../testing/debugLines';
 import { drawFrames, fakeTimersLeaveAlone, quietServer, until } from '../../testing/frames';
+import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { Screen } from './Screen';
 
@@ -195,21 +192,8 @@ describe('the wishlist', () => {
 
   test('an expired sign-in opens the sign-in page on top of the list', async () => {
     authToken.set('no-such-token');
-    const registry = createRootHolders();
-    const translation = await createTranslationLookup('en');
-    const Stack = createNativeStackNavigator();
-    render(
-      <HolderScope registry={registry}>
-        <I18nextProvider i18n={translation}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="list">{() => <Screen courses={[seededCourse(1)]} mode={0} />}</Stack.Screen>
-              <Stack.Screen name="/SignIn">{() => <Text>sign-in page</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </I18nextProvider>
-      </HolderScope>,
-    );
+    const SignInStandIn = () => <Text>sign-in page</Text>;
+    await renderScreen(<Screen courses={[seededCourse(1)]} mode={0} />, { pages: { '/SignIn': SignInStandIn } });
     await drawFrames();
     await until(() => screen.queryByText('sign-in page') !== null, 'the sign-in page');
     expect(screen.getByTestId('course-list-page', { includeHiddenElements: true })).toBeTruthy();

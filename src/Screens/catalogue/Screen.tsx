@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -63,6 +63,7 @@ const CourseRow = memo(function CourseRow({
     <CustomExpansionTileCourses
       testID={`course-tile-${rowKey}`}
       storageKey={`course-${rowKey}`}
+      titleIsControl
       title={<ExpCoursesListItem course={course} purchased={purchased} color={color} />}
     />
   );
@@ -72,7 +73,16 @@ const CourseRow = memo(function CourseRow({
  * One course list: the courses that pass the price and duration filter, narrowed by the
  * mode's choice row (mode > 0: free or paid; -1: Hindi or Marathi titles; else none).
  */
-export function Screen({ courses, mode }: { courses: readonly Course[]; mode: number }) {
+export function Screen({
+  courses,
+  mode,
+  current = true,
+}: {
+  courses: readonly Course[];
+  mode: number;
+  /** False while a pager keeps the page ready beside the one shown: it loads nothing yet. */
+  current?: boolean;
+}) {
   const registry = useRegistry();
   const opener = useRouteOpener();
   const catalogue = useHolder(CoursesProvider);
@@ -87,12 +97,18 @@ export function Screen({ courses, mode }: { courses: readonly Course[]; mode: nu
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // The page does not wait for the wishlist or use it; a refusal is the holder's to handle.
-  useAfterFirstFrame(() => {
+  // Once per page, after the first frame in which it is the page shown.
+  const [drawn, setDrawn] = useState(false);
+  useAfterFirstFrame(() => setDrawn(true));
+  const wishlistAsked = useRef(false);
+  useEffect(() => {
+    if (!drawn || !current || wishlistAsked.current) return;
+    wishlistAsked.current = true;
     registry
       .get(WishListProvider)
       .fetchWishList(registry, opener)
       .catch((e: unknown) => debugLog('Exception: ', e));
-  });
+  }, [drawn, current, registry, opener]);
 
   const { minprice, maxprice, durationval } = filter;
   const { globalVisible } = visible;

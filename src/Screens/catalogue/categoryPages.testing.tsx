@@ -1,23 +1,21 @@
 // What the category page tests share: the home document and catalogue as the holders
 // hold them after a load, and a stack of the three category routes that records what
 // each page was opened with.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEventAsync, renderAsync } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { fireEventAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { courseDocument } from '../../../server/seed/catalogue';
 import { homeDocument } from '../../../server/seed/home';
-import { createTranslationLookup } from '../../localization/i18n';
 import { CoursesModel } from '../../model/course';
 import { HomeModel } from '../../model/homeModel';
 import type { JsonObject } from '../../model/json';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { HolderScope, type HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
+import { renderScreen, type OpenRoute } from '../../testing/renderScreen';
 import { CategoryScreen } from './CategoryScreen';
 import { ChildCategoryScreen } from './ChildCategoryScreen';
 import { SubCategoryScreen } from './SubCategoryScreen';
@@ -38,9 +36,7 @@ type CategoryRoute = '/category' | '/subCategory' | '/childCategory';
 
 /** Opens `route` with `record` on a stack of the three pages; `opened` gets (route, params). */
 export async function renderCategoryPage(route: CategoryRoute, record: object | undefined, registry = seededHolders()) {
-  const translation = await createTranslationLookup('en');
   const opened = jest.fn();
-  const Stack = createNativeStackNavigator();
   const recorded = (name: string, Page: ComponentType) => {
     function Recorded() {
       opened(name, useRoute().params);
@@ -48,28 +44,19 @@ export async function renderCategoryPage(route: CategoryRoute, record: object | 
     }
     return Recorded;
   };
-  const pages: [CategoryRoute, ComponentType][] = [
-    ['/category', CategoryScreen],
-    ['/subCategory', SubCategoryScreen],
-    ['/childCategory', ChildCategoryScreen],
-  ];
-  const screens = pages.map(([name, Page]) => [name, recorded(name, Page)] as const);
-  const DetailsPage = recorded('/courseDetails', () => <Text>details page</Text>);
+  const pages = {
+    '/category': recorded('/category', CategoryScreen),
+    '/subCategory': recorded('/subCategory', SubCategoryScreen),
+    '/childCategory': recorded('/childCategory', ChildCategoryScreen),
+    '/courseDetails': recorded('/courseDetails', () => <Text>details page</Text>),
+  };
   // The rows' lists arrive a moment after the first frame; they are let in before the tests look.
-  const view = await renderAsync(
-    <HolderScope registry={registry}>
-      <I18nextProvider i18n={translation}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {screens.map(([name, Page]) => (
-              <Stack.Screen key={name} name={name} component={Page} initialParams={name === route ? record : undefined} />
-            ))}
-            <Stack.Screen name="/courseDetails" component={DetailsPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </I18nextProvider>
-    </HolderScope>,
-  );
+  const { view, translation } = await renderScreen(pages[route], {
+    // Also opened bare: the pages have to draw without their argument too.
+    route: { name: route, params: record } as OpenRoute,
+    pages,
+    registry,
+  });
   return { view, registry, opened, translation };
 }
 

@@ -109,7 +109,7 @@ export function CustomDrawer() {
   };
 
   return (
-    <ScrollView testID="custom-drawer" style={styles.drawer} bounces={false}>
+    <ScrollView testID="custom-drawer" accessibilityRole="menu" style={styles.drawer} bounces={false}>
       {drawerHeader(profile)}
       {drawerEntries(home.homeModel?.settings?.donation_enable).map((entry) => (
         <Pressable

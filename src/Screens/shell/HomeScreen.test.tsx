@@ -221,6 +221,20 @@ describe('the refresh', () => {
     expect(sections()).toEqual(before);
   });
 
+  test.each<[string, string, Failure, string]>([
+    ['refused recent courses', 'api/recent/course', { status: 500 }, 'Load_Failed'],
+    ['a refused bundle list', 'api/bundle/courses', { status: 500 }, 'Load_Failed'],
+    ['a catalogue that cannot be read', 'api/course', { json: { course: [{ id: 'seven' }] } }, 'Load_Failed_Bad_Data'],
+  ])('after %s the refresh tells the learner in its own words', async (_what, path, failure, key) => {
+    server().fail(path, failure);
+    await renderHome(holders());
+    await pull();
+    await until(() => screen.queryByTestId('snack-bar') !== null, 'the failure message');
+    expect(screen.getByText(translation.t(key))).toBeTruthy();
+    await quietServer(server().log);
+    await elapse(200);
+  });
+
   test('a failure after the placeholders came up puts them away', async () => {
     server().fail('api/my/courses', { status: 500 });
     await renderHome(holders());

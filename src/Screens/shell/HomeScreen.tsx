@@ -17,6 +17,8 @@ import { HeadingTitle } from '../../Widgets/homeBlocks/HeadingTitle';
 import { SocialMedia } from '../../Widgets/homeBlocks/SocialMedia';
 import { StudyingList } from '../../Widgets/homeBlocks/StudyingList';
 import { TrustedList } from '../../Widgets/homeBlocks/TrustedList';
+import { failureKindOf, type FailureKind } from '../../services/outcome';
+import { loadFailedTextKey } from '../../Widgets/LoadFailedNotice';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { afterNextFrame } from '../../Widgets/useAfterFirstFrame';
 
@@ -27,19 +29,22 @@ const SHOW_AFTER_MS = 100;
  * The home tab's reload: the placeholders come up 10 ms after it starts, the shell's five
  * loads run again in the shell's order, and the content returns 100 ms after the last.
  * A failed load ends the rest and puts the placeholders away at once: the holders still
- * hold what they had, so the earlier content comes back. The failure is passed on.
+ * hold what they had, so the earlier content comes back. The failure is passed on; a
+ * refusal the loads go on past is answered ('refused'), null when all went through.
  */
-export async function reloadHomePage(holders: HolderLookup): Promise<void> {
+export async function reloadHomePage(holders: HolderLookup): Promise<FailureKind | null> {
   const visible = holders.get(Visible);
   const hide = setTimeout(() => visible.toggleVisible(false), HIDE_AFTER_MS);
+  let refused: FailureKind | null;
   try {
-    await runHomePageLoads(holders);
+    refused = await runHomePageLoads(holders);
   } catch (e) {
     clearTimeout(hide);
     visible.toggleVisible(true);
     throw e;
   }
   setTimeout(() => visible.toggleVisible(true), SHOW_AFTER_MS);
+  return refused;
 }
 
 /** The first tab of the shell: what the learner studies, the course cards, partners, social pages. */
@@ -57,10 +62,15 @@ export function HomeScreen() {
   // Returns at once: the spinner closes and the placeholders stand in while the loads run.
   const onRefresh = useCallback(() => {
     afterNextFrame(() => {
-      reloadHomePage(registry).catch((e: unknown) => {
-        debugLog('Exception: ', e);
-        messenger.showSnackBar(t('Load_Failed'));
-      });
+      reloadHomePage(registry).then(
+        (refused) => {
+          if (refused) messenger.showSnackBar(t(loadFailedTextKey(refused)));
+        },
+        (e: unknown) => {
+          debugLog('Exception: ', e);
+          messenger.showSnackBar(t(loadFailedTextKey(failureKindOf(e))));
+        },
+      );
     });
   }, [registry, messenger, t]);
 

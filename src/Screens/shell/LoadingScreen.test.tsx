@@ -111,19 +111,20 @@ describe('the start sequence', () => {
     expect(shellShown()).toBe(true);
   });
 
-  test.each<[string, string, Failure, string[]]>([
-    ['a refused home document', 'api/home', { status: 500 }, ['api/home']],
-    ['an unreachable server', 'api/home', { drop: true }, ['api/home']],
-    ['a home document that does not decode', 'api/home', { json: { settings: 'none' } }, ['api/home']],
-    ['an unreachable language list', 'api/language', { drop: true }, START],
-  ])('%s: says so and offers Retry, which runs the start again and opens the shell', async (_name, path, failure, sent) => {
+  test.each<[string, string, Failure, string[], string]>([
+    ['a refused home document', 'api/home', { status: 500 }, ['api/home'], 'Load_Failed'],
+    ['an unreachable server', 'api/home', { drop: true }, ['api/home'], 'Load_Failed'],
+    ['a home document that does not decode', 'api/home', { json: { settings: 'none' } }, ['api/home'], 'Load_Failed_Bad_Data'],
+    ['an unreachable language list', 'api/language', { drop: true }, START, 'Load_Failed'],
+    ['a language list that does not decode', 'api/language', { body: '<html>Busy</html>' }, START, 'Load_Failed_Bad_Data'],
+  ])('%s: says so and offers Retry, which runs the start again and opens the shell', async (_name, path, failure, sent, text) => {
     server().fail(path, { ...failure, times: 1 });
     const registry = await renderLoading();
 
     await failureShown();
     await elapse(2000);
     expect(startPaths()).toEqual(sent);
-    expect(screen.getByText(translation.t('Load_Failed'))).toBeTruthy();
+    expect(screen.getByText(translation.t(text))).toBeTruthy();
     expect(splashShown()).toBe(true);
     expect(shellShown()).toBe(false);
 
@@ -150,4 +151,18 @@ describe('the start sequence', () => {
     expect(shellShown()).toBe(true);
     expect(translation.language).toBe('ur');
   });
+
+  test('a start that takes longer than a second shows that it is working; a quick one does not', async () => {
+    server().fail('api/home', { delayMs: 3000, times: 1 });
+    const registry = await renderLoading();
+    await drawFrames();
+    await elapse(900);
+    expect(screen.queryByTestId('loading-activity')).toBeNull();
+    await elapse(200);
+    expect(screen.getByTestId('loading-activity')).toBeTruthy();
+    await elapse(2000);
+    await startLoaded(registry);
+    expect(screen.queryByTestId('loading-activity')).toBeNull();
+  });
+
 });

@@ -10,6 +10,7 @@ import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolderRead } from '../../provider/registry';
 import { session } from '../../services/session';
 import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
+import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
 import { usePageLoad } from '../../Widgets/usePageLoad';
 import { MyBottomNavigationBar } from './MyBottomNavigationBar';
 
@@ -22,7 +23,7 @@ const SHELL_AFTER_MS = 500;
  * language list load, then the shell on its first tab, in place of the splash.
  */
 export function LoadingScreen() {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const theme = useHolderRead(Theme);
   const home = useHolderRead(HomeDataProvider);
   const language = useHolderRead(LanguageProvider);
@@ -35,6 +36,7 @@ export function LoadingScreen() {
     const token = await session.restore();
     await home.getHomeDetails();
     await language.loadData();
+    // A refused language list is no failure of the start: the stored choice still applies.
     const code = language.languageCode;
     if (code) i18n.changeLanguage(code).catch((e: unknown) => debugLog('Exception: ', e));
     session.adopt(token);
@@ -52,6 +54,13 @@ export function LoadingScreen() {
   return (
     <View testID="loading-screen" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
       <Image testID="loading-splash" source={splash} resizeMode="stretch" style={styles.splash} />
+      <SlowLoadIndicator
+        loading={start.status === 'loading'}
+        color={cssColor(theme.spinnerColor)}
+        label={t('Loading_')}
+        testID="loading-activity"
+        style={{ marginBottom: insets.bottom + 48 }}
+      />
       {start.status === 'failed' ? (
         <LoadFailedNotice
           testID="loading-failed"

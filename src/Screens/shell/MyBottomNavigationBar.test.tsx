@@ -8,6 +8,7 @@ import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
 import { backAction } from '../../platform/backAction';
 import { CartProvider } from '../../provider/CartProvider';
+import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
 import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
@@ -16,7 +17,7 @@ import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, unti
 import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { ShellRoute } from './MyBottomNavigationBar';
-import { NotificationScreen } from '../pendingScreens';
+import { NotificationScreen } from '../site/NotificationScreen';
 
 jest.mock('../../platform/backAction', () => {
   const handlers: (() => boolean)[] = [];
@@ -103,33 +104,52 @@ describe('the load sequence', () => {
     expect(screen.queryByTestId('shell-load-failed')).toBeNull();
   });
 
-  test.each<[string, string, Failure, string[], boolean]>([
-    ['a refused catalogue', 'api/course', { status: 500 }, SEQUENCE.slice(0, 1), true],
-    ['refused purchases', 'api/my/courses', { status: 500 }, SEQUENCE.slice(0, 3), true],
-    ['an unreachable bundle list', 'api/bundle/courses', { drop: true }, SEQUENCE.slice(0, 4), true],
-    ['a refused profile', 'api/show/profile', { status: 500 }, SEQUENCE, true],
-    ['a catalogue that does not decode', 'api/course', { json: { course: 'none' } }, SEQUENCE.slice(0, 1), true],
-    // These two holders keep their old data on a refusal and do not fail.
-    ['refused recent courses', 'api/recent/course', { status: 500 }, SEQUENCE, false],
-    ['a refused bundle list', 'api/bundle/courses', { status: 404 }, SEQUENCE, false],
-  ])('%s', async (_name, path, failure, sent, stops) => {
+  test.each<[string, string, Failure, string[], boolean, string]>([
+    ['a refused catalogue', 'api/course', { status: 500 }, SEQUENCE.slice(0, 1), true, 'Load_Failed'],
+    ['refused purchases', 'api/my/courses', { status: 500 }, SEQUENCE.slice(0, 3), true, 'Load_Failed'],
+    ['an unreachable bundle list', 'api/bundle/courses', { drop: true }, SEQUENCE.slice(0, 4), true, 'Load_Failed'],
+    ['a refused profile', 'api/show/profile', { status: 500 }, SEQUENCE, true, 'Load_Failed'],
+    ['a catalogue that does not decode', 'api/course', { json: { course: 'none' } }, SEQUENCE.slice(0, 1), true, 'Load_Failed_Bad_Data'],
+    // These two holders keep their old data on a refusal: the loads go on and the content
+    // shows, but the learner is still told, with the same words and Retry.
+    ['refused recent courses', 'api/recent/course', { status: 500 }, SEQUENCE, false, 'Load_Failed'],
+    ['a refused bundle list', 'api/bundle/courses', { status: 404 }, SEQUENCE, false, 'Load_Failed'],
+  ])('%s', async (_name, path, failure, sent, stops, text) => {
     server().fail(path, failure);
     const registry = await renderShell(0);
     const visible = registry.get(Visible);
 
-    if (stops) {
-      await failureShown();
-      expect(screen.getByText(translation.t('Load_Failed'))).toBeTruthy();
-      expect(screen.getByRole('button', { name: translation.t('Retry_') })).toBeTruthy();
-    } else {
-      await profileLoaded(registry);
-    }
+    await failureShown();
+    expect(screen.getByText(translation.t(text))).toBeTruthy();
+    expect(screen.getByRole('button', { name: translation.t('Retry_') })).toBeTruthy();
     await quietServer(server().log);
     await elapse(1000);
 
     expect(sequencePaths()).toEqual(sent);
     expect(visible.globalVisible).toBe(!stops);
-    expect(screen.queryByTestId('shell-load-failed') !== null).toBe(stops);
+    expect(screen.queryByTestId('shell-load-failed')).not.toBeNull();
+  });
+
+  test('a refused bundle list is told after the whole sequence; Retry clears it once the bundles come', async () => {
+    server().fail('api/bundle/courses', { status: 500, times: 1 });
+    const registry = await renderShell(0);
+    await failureShown();
+    expect(sequencePaths()).toEqual(SEQUENCE);
+    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    await until(() => sequencePaths().length === 10, 'the second sequence');
+    await profileLoaded(registry);
+    await elapse(100);
+    expect(screen.queryByTestId('shell-load-failed')).toBeNull();
+    expect(registry.get(BundleCourseProvider).bundleCourses.length).toBeGreaterThan(0);
+  });
+
+  test('an answer that cannot be read says so, not that the server was out of reach', async () => {
+    server().fail('api/course', { json: { course: [{ id: 'seven' }] } });
+    await renderShell(0);
+    await failureShown();
+    expect(screen.getByText(translation.t('Load_Failed_Bad_Data'))).toBeTruthy();
+    expect(screen.queryByText(translation.t('Load_Failed'))).toBeNull();
+    expect(screen.getByRole('button', { name: translation.t('Retry_') })).toBeTruthy();
   });
 
   test('Retry runs the five loads again from the first, and the switch turns on only then', async () => {
@@ -202,11 +222,11 @@ describe('the tabs', () => {
   test.each([
     [0, 'home-screen'],
     [1, 'courses-screen'],
-    [2, 'pending-CartScreen'],
-    [3, 'pending-SettingScreen'],
+    [2, 'cart-screen'],
+    [3, 'settings-screen'],
   ])('tab %i shows only its own page', async (pageInd, page) => {
     await renderShell(pageInd);
-    const pages = ['home-screen', 'courses-screen', 'pending-CartScreen', 'pending-SettingScreen'];
+    const pages = ['home-screen', 'courses-screen', 'cart-screen', 'settings-screen'];
     for (const other of pages) expect(screen.queryByTestId(other) !== null).toBe(other === page);
   });
 
@@ -218,13 +238,13 @@ describe('the tabs', () => {
 
     fireEvent.press(screen.getByTestId('shell-tab-0'));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('pending-CartScreen')).toBeNull();
+    expect(screen.queryByTestId('cart-screen')).toBeNull();
     expect(screen.getByTestId('tab-icon-accent-0')).toBeTruthy();
     expect(screen.queryByTestId('tab-icon-accent-2')).toBeNull();
 
     fireEvent.press(screen.getByTestId('shell-tab-2'));
     await until(() => cartLoads() === 2, 'the second cart load');
-    expect(screen.getByTestId('pending-CartScreen')).toBeTruthy();
+    expect(screen.getByTestId('cart-screen')).toBeTruthy();
 
     // The current tab again: the page stays as it is and starts nothing.
     fireEvent.press(screen.getByTestId('shell-tab-2'));
@@ -246,7 +266,7 @@ describe('the app bar', () => {
   test('the bell opens the notification page over the shell', async () => {
     await renderShell(0);
     fireEvent.press(screen.getByRole('button', { name: translation.t('Notifications_') }));
-    expect(await screen.findByTestId('pending-NotificationScreen')).toBeTruthy();
+    expect(await screen.findByTestId('notification-screen')).toBeTruthy();
   });
 
   test('the menu button opens the drawer and a tap beside it closes it', async () => {
@@ -288,7 +308,7 @@ describe('the system back action', () => {
 
     expect(screen.queryByText('Confirm Exit')).toBeNull();
     expect(systemBack.closeApp).not.toHaveBeenCalled();
-    expect(screen.getByTestId('pending-SettingScreen')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 
   test('Yes asks the system to close the app and closes the question', async () => {

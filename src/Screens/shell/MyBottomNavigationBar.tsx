@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -17,9 +17,9 @@ import { SideDrawer } from '../../Widgets/SideDrawer';
 import { afterNextFrame, useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
 import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
-import { CartScreen } from '../cart/CartScreen';
+import { lazyPage } from '../../Widgets/lazyPage';
 import { CustomDrawer } from './CustomDrawer';
-import { CoursesScreen, HomeScreen, SettingScreen } from '../pendingScreens';
+import { CoursesScreen, HomeScreen } from '../pendingScreens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,6 +31,11 @@ interface TabItem {
   /** Where the smaller accent glyph sits over the base glyph. */
   accentStyle: TextStyle;
 }
+
+// The settings tab brings the icon font tables of its own; it loads when first shown.
+const SettingScreen = lazyPage(() => import('../../lazyPages'), 'SettingScreen');
+// So does the cart tab, with the checkout behind it.
+const CartScreen = lazyPage(() => import('../../lazyPages'), 'CartScreen');
 
 // One list of pages for every shell of the run; each tab choice builds its page afresh.
 const tabItems: readonly TabItem[] = [
@@ -50,12 +55,14 @@ const VISIBLE_AFTER_MS = 100;
 
 /**
  * The loads that fill the signed-in pages, one after the other; 100 ms after the last the
- * placeholders end. The first load that fails stops the rest and is passed on.
+ * placeholders end. The first load that fails stops the rest and is passed on; a refusal
+ * the sequence goes on past is answered ('refused'), null when every load went through.
  */
-export async function getHomePageData(holders: HolderLookup): Promise<void> {
+export async function getHomePageData(holders: HolderLookup): Promise<FailureKind | null> {
   const visible = holders.get(Visible);
-  await runHomePageLoads(holders);
+  const refused = await runHomePageLoads(holders);
   setTimeout(() => visible.toggleVisible(true), VISIBLE_AFTER_MS);
+  return refused;
 }
 
 function TabIcon({ item, index, selected }: { item: TabItem; index: number; selected: boolean }) {
@@ -126,7 +133,7 @@ export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
   // there for good, the learner is told and can run the loads again.
   const runLoads = useCallback(() => {
     setLoadFailed(null);
-    getHomePageData(registry).catch((e: unknown) => {
+    getHomePageData(registry).then(setLoadFailed, (e: unknown) => {
       debugLog('Exception: ', e);
       setLoadFailed(failureKindOf(e));
     });

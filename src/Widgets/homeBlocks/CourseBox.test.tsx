@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BundleCourses } from '../../model/cart';
 import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
-import { HolderScope } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
+import { renderScreen } from '../../testing/renderScreen';
 import { bundleListRoute, CourseBox, languageWiseRoute } from './CourseBox';
 
 const bundles = [
@@ -16,26 +14,18 @@ const bundles = [
 ];
 
 /** The cards on a stack whose two target pages record what they were opened with. */
-function showBox(visible: boolean, held: BundleCourses[]) {
+async function showBox(visible: boolean, held: BundleCourses[]) {
   const registry = createRootHolders();
   registry.get(BundleCourseProvider).bundleCourses = held;
   const opened = jest.fn();
-  const Stack = createNativeStackNavigator();
   function Target({ route }: { route: { name: string; params?: object } }) {
     opened(route.name, route.params);
     return <Text>target page</Text>;
   }
-  render(
-    <HolderScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="home">{() => <CourseBox visible={visible} />}</Stack.Screen>
-          <Stack.Screen name={languageWiseRoute} component={Target} />
-          <Stack.Screen name={bundleListRoute} component={Target} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </HolderScope>,
-  );
+  await renderScreen(<CourseBox visible={visible} />, {
+    pages: { [languageWiseRoute]: Target, [bundleListRoute]: Target },
+    registry,
+  });
   return opened;
 }
 
@@ -44,19 +34,19 @@ const paidAndFree = ['Paid Courses (Hindi)', 'Paid Courses (Marathi)', 'Free Vid
 
 describe('the course cards', () => {
   test('without bundles show the two rows of course lists', async () => {
-    showBox(true, []);
+    await showBox(true, []);
     await screen.findAllByTestId('course-card');
     expect(captions()).toEqual(paidAndFree);
   });
 
   test('with bundles show the master row first', async () => {
-    showBox(true, bundles);
+    await showBox(true, bundles);
     await screen.findAllByTestId('course-card');
     expect(captions()).toEqual(['Master Course (Hindi)', 'Master Course (Marathi)', ...paidAndFree]);
   });
 
   test('while the switch is off show one placeholder in place of all cards', async () => {
-    showBox(false, bundles);
+    await showBox(false, bundles);
     expect(await screen.findAllByTestId('course-box-shimmer')).toHaveLength(1);
     expect(screen.queryByTestId('course-card')).toBeNull();
   });
@@ -68,14 +58,14 @@ describe('the course cards', () => {
     ['Free Videos', languageWiseRoute, { language: 'All', type: 'Free', webinar: false }],
     ['Free Webinars', languageWiseRoute, { language: 'All', type: 'Free', webinar: true }],
   ])('a tap on "%s" opens its page', async (caption, route, params) => {
-    const opened = showBox(true, bundles);
+    const opened = await showBox(true, bundles);
     fireEvent.press(await screen.findByLabelText(caption));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(opened).toHaveBeenCalledWith(route, params);
   });
 
   test('a master card whose language no bundle title names opens nothing', async () => {
-    const opened = showBox(true, bundles);
+    const opened = await showBox(true, bundles);
     fireEvent.press(await screen.findByLabelText('Master Course (Marathi)'));
     fireEvent.press(screen.getByLabelText('Free Videos'));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));

@@ -70,7 +70,7 @@ export function StudyListItem({
   const spacing = index === count - 1 ? null : styles.spaced;
 
   if (!visible || !course) {
-    return <ShimmerCard testID="studying-shimmer" style={[styles.tile, spacing, { width }]} />;
+    return <ShimmerCard testID="studying-shimmer" style={[styles.tile, styles.placeholder, spacing, { width }]} />;
   }
 
   const { done, total, fraction } = studyCounts(detail);
@@ -140,7 +140,10 @@ export function StudyingList({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingBottom: 8 },
-  tile: { height: TILE_HEIGHT, borderRadius: 10 },
+  // A tile is as tall as its texts (the row then makes every tile as tall as the tallest),
+  // so short texts leave no tall blank above the lesson count.
+  tile: { borderRadius: 10 },
+  placeholder: { height: TILE_HEIGHT },
   spaced: { marginEnd: TILE_GAP },
   card: { backgroundColor: '#ffffff', overflow: 'hidden', boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
   picture: { width: '100%', height: 130 },

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PhotoSource } from '../platform/pickers/pickers.types';
+import { appFont } from '../common/Theme';
+
+/** The sheet that asks where a photo comes from: the photo library first, then the camera. */
+export function PhotoSourceSheet({
+  visible,
+  libraryLabel,
+  cameraLabel,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  libraryLabel: string;
+  cameraLabel: string;
+  onChoose(source: PhotoSource): void;
+  onClose(): void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable testID="photo-sheet-backdrop" style={styles.backdrop} onPress={onClose} accessibilityElementsHidden importantForAccessibility="no" />
+      <View testID="photo-sheet" style={styles.sheet}>
+        <Pressable testID="photo-sheet-library" accessibilityRole="button" style={styles.entry} onPress={() => onChoose('library')}>
+          <MaterialIcons name="photo-library" size={24} color="#3F4654" />
+          <Text style={styles.text}>{libraryLabel}</Text>
+        </Pressable>
+        <Pressable testID="photo-sheet-camera" accessibilityRole="button" style={styles.entry} onPress={() => onChoose('camera')}>
+          <MaterialIcons name="photo-camera" size={24} color="#3F4654" />
+          <Text style={styles.text}>{cameraLabel}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, paddingVertical: 14 },
+  text: { fontFamily: appFont, fontSize: 16, color: '#3F4654' },
+});

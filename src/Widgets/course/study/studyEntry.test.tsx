@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../../server/accounts';
+import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../../server/seed/lessons';
+import { authToken } from '../../../common/globals';
+import type { PlaylistParams } from '../../../player/routeParams';
+import { CoursesProvider } from '../../../provider/CoursesProvider';
+import { FullCourse } from '../../../provider/full_course_detail/fullCourse';
+import { createRootHolders } from '../../../provider/rootHolders';
+import { send } from '../../../services/api';
+import { courseDetail } from '../../../services/course';
+import { valueOrThrow } from '../../../services/outcome';
+import { request } from '../../../services/request';
+import { renderScreen } from '../../../testing/renderScreen';
+import { withStandInServer } from '../../../testing/standInServer';
+import { Lessons, materialFileName } from './Lessons';
+import { ResumeAndStart } from './ResumeAndStart';
+
+// The study courses are seeded only on request.
+process.env.STANDIN_STUDY_COURSES = '1';
+const server = withStandInServer();
+
+beforeEach(async () => {
+  const answer = await send({ method: 'POST', path: 'api/login', secret: false, headers: 'none', form: { email: LEARNER_EMAIL, password: LEARNER_PASSWORD } });
+  authToken.set(answer.object().access_token as string);
+});
+
+async function course(id: number) {
+  const registry = createRootHolders();
+  const courses = registry.get(CoursesProvider);
+  await courses.initPurchasedCourses();
+  const details = valueOrThrow(await request(courseDetail((d) => FullCourse.fromJson(d)), id), 'no course');
+  return { registry, courses, details };
+}
+
+const standIns = ['playList', 'playListFromLesson', 'emptyVideos'] as const;
+const opened = (route: { params?: object } | undefined) => route?.params as PlaylistParams;
+const titles = (params: PlaylistParams) => params.clips.map((c) => c.title);
+
+describe('the study box', () => {
+  test('resume opens the study page at the first item of the first unmarked chapter, with the full lesson rule', async () => {
+    const { registry, details } = await course(STUDY_COURSE);
+    const { currentRoute } = await renderScreen(<ResumeAndStart details={details} markChapterIds={['9001']} />, { registry, standIns });
+    fireEvent.press(screen.getByRole('button', { name: /Resume/ }));
+    const params = opened(currentRoute());
+    expect(currentRoute()?.name).toBe('playList');
+    expect(params.startIndex).toBe(2);
+    expect(params.clips[params.startIndex].title).toBe('Chapter notes');
+    expect(params.sections.map((s) => s.chapter.id)).toEqual([9001, 9002, 9003, 9004]);
+    expect(params.markChapterIds).toEqual(['9001']);
+    expect(params.details?.course?.id).toBe(STUDY_COURSE);
+  });
+
+  test('with nothing marked it reads "Start course"; a course with nothing to play opens the empty page', async () => {
+    const { registry, details } = await course(EMPTY_STUDY_COURSE);
+    const { currentRoute } = await renderScreen(<ResumeAndStart details={details} markChapterIds={[]} />, { registry, standIns });
+    fireEvent.press(screen.getByRole('button', { name: /Start course/ }));
+    expect(currentRoute()?.name).toBe('emptyVideos');
+  });
+
+  test('start over resets the progress on the server, then opens at the first item with no marks', async () => {
+    const { registry, courses, details } = await course(STUDY_COURSE);
+    const { currentRoute } = await renderScreen(<ResumeAndStart details={details} markChapterIds={['9001']} />, { registry, standIns });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start from the beginning' })));
+    await waitFor(() => expect(currentRoute()?.name).toBe('playList'));
+    expect(server().log.filter((r) => r.path === 'api/course/progress/update').map((r) => r.body)).toEqual([
+      { course_id: String(STUDY_COURSE), checked: '[]' },
+    ]);
+    expect(opened(currentRoute())).toMatchObject({ startIndex: 0, markChapterIds: [] });
+    expect(courses.getAllProgress(STUDY_COURSE)?.mark_chapter_id).toEqual([]);
+  });
+
+  test('a refused start over says so, opens nothing and ignores taps while it runs', async () => {
+    const { registry, courses, details } = await course(STUDY_COURSE);
+    server().fail('api/course/progress/update', { status: 500, delayMs: 200 });
+    const { routes } = await renderScreen(<ResumeAndStart details={details} markChapterIds={['9001']} />, { registry, standIns, route: { name: 'home' } });
+    const button = screen.getByRole('button', { name: 'Start from the beginning' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Could not start over. Please try again.')).toBeTruthy();
+    expect(server().log.filter((r) => r.path === 'api/course/progress/update')).toHaveLength(1);
+    expect(routes()).toEqual(['home']);
+    expect(courses.getAllProgress(STUDY_COURSE)?.mark_chapter_id).toEqual(['9001', '9002']);
+  });
+});
+
+describe('the lessons tab', () => {
+  test('counts every lesson of a chapter and opens the study page with the video-only rule at the tapped lesson', async () => {
+    const { registry, details } = await course(STUDY_COURSE);
+    const { currentRoute } = await renderScreen(<Lessons details={details} markChapterIds={[]} />, { registry, standIns });
+    expect(screen.getByText('3 classes')).toBeTruthy();
+    expect(screen.getByText('1 classes')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '4. Downloads that go wrong' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play: A video that breaks off' }));
+    const params = opened(currentRoute());
+    expect(currentRoute()?.name).toBe('playListFromLesson');
+    expect(params.sections.map((s) => s.chapter.id)).toEqual([9001, 9003, 9004]);
+    expect(titles(params)[params.startIndex]).toBe('A video that breaks off');
+    expect(params.clips.find((c) => c.title === 'An interactive page')?.isIframe).toBe(true);
+  });
+
+  test("a chapter's badge opens at its first video; one without videos does nothing", async () => {
+    const { registry, details } = await course(STUDY_COURSE);
+    const { currentRoute, routes } = await renderScreen(<Lessons details={details} markChapterIds={['9003']} />, { registry, standIns, route: { name: 'home' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Play: Reading and listening' }));
+    expect(routes()).toEqual(['home']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play: Videos from elsewhere' }));
+    expect(opened(currentRoute()).startIndex).toBe(2);
+  });
+
+  test('a course without chapters shows only that it has no lessons', async () => {
+    const { registry, details } = await course(STUDY_COURSE);
+    details.course!.chapter = [];
+    await renderScreen(<Lessons details={details} markChapterIds={[]} />, { registry });
+    expect(screen.getByText('No lessons to show')).toBeTruthy();
+  });
+
+  test.each([
+    [12, 'notes.pdf', 'lesson12-notes.pdf'],
+    [13, 'notes.pdf', 'lesson13-notes.pdf'],
+    [12, '../../etc/passwd', 'lesson12-passwd'],
+    [12, 'dir\\sheet.docx', 'lesson12-sheet.docx'],
+  ])('lesson %i material %p is saved as %p', (lessonId, file, name) => {
+    expect(materialFileName(lessonId, file)).toBe(name);
+  });
+});

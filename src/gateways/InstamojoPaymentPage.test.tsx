@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import type { Failure } from '../../server/app';
+import { paymentKeysDocument } from '../../server/seed/paymentKeys';
+import { overrideSettingsForTests, settings } from '../common/config';
+import { authToken } from '../common/globals';
+import { setToastSink } from '../common/messages';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { createRootHolders } from '../provider/rootHolders';
+import { paymentRecorder } from '../services/paymentRecord';
+import { renderScreen } from '../testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { InstamojoPaymentPage } from './InstamojoPaymentPage';
+
+// Instamojo's API and payment form are the stand-in server's; the form runs in the Jest
+// stand-in of the native web view, so each test follows the link the form offers.
+const server = withStandInServer();
+const TOKEN = 'instamojo-page-token';
+const keys = paymentKeysDocument();
+let toasts: string[] = [];
+let restoreToasts: ReturnType<typeof setToastSink>;
+
+beforeEach(async () => {
+  const base = server().url;
+  overrideSettingsForTests({
+    instamojoBaseUrl: `${base}gateway/instamojo/api/1.1/`,
+    instamojoRedirectUrl: `${base}gateway/instamojo/return`,
+    instamojoWebhookUrl: `${base}gateway/instamojo/webhook`,
+  });
+  await AsyncStorage.clear();
+  await plantLearnerToken(server(), TOKEN);
+  authToken.set(TOKEN);
+  toasts = [];
+  restoreToasts = setToastSink((text) => toasts.push(text));
+});
+
+afterEach(() => setToastSink(restoreToasts));
+
+async function renderPage(amount = 4300) {
+  const registry = createRootHolders();
+  await registry.get(HomeDataProvider).getHomeDetails();
+  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
+  return renderScreen(<InstamojoPaymentPage recorder={paymentRecorder()} />, {
+    registry,
+    route: { name: 'instamojoPayment', params: { amount } },
+    below: [{ name: 'paymentGateway', params: { amount } }],
+    standIns: ['shell'],
+  });
+}
+
+const requests = () => server().log.filter((r) => r.path === 'gateway/instamojo/api/1.1/payment-requests/');
+const statusChecks = () => server().log.filter((r) => r.path.startsWith('gateway/instamojo/api/1.1/payments/'));
+const records = () => server().log.filter((r) => r.path === 'api/pay/store');
+
+/** The form's "Pay now" link: Instamojo's redirect back with the payment id. */
+async function payLink(): Promise<string> {
+  const view = await screen.findByTestId('instamojo-form');
+  const page = await (await fetch(view.props.source.uri)).text();
+  return /href="([^"]+)"/.exec(page)![1].replace(/&amp;/g, '&');
+}
+
+function visit(url: string) {
+  act(() => {
+    screen.UNSAFE_getByType(WebView).props.onNavigationStateChange({ url });
+  });
+}
+
+describe('paying with Instamojo', () => {
+  test('creates the request with the learner, loads its form, checks a returned payment and records it', async () => {
+    const rendered = await renderPage(4300);
+    const view = await screen.findByTestId('instamojo-form');
+    expect(view.props.source.uri).toMatch(/gateway\/instamojo\/pay\/MOJOREQ\d+\/\?embed=form$/);
+    const [request] = requests();
+    expect(request.headers['X-Api-Key']).toBe(keys.instamojo_api_key);
+    expect(request.headers['X-Auth-Token']).toBe(keys.instamojo_auth_token);
+    expect(request.body).toEqual({
+      amount: '4300',
+      purpose: 'Course Purchase',
+      buyer_name: 'Asha Verma',
+      email: 'learner@example.com',
+      phone: '9876501234',
+      allow_repeated_payments: 'true',
+      send_email: 'false',
+      send_sms: 'false',
+      redirect_url: settings().instamojoRedirectUrl,
+      webhook: settings().instamojoWebhookUrl,
+    });
+
+    visit(await payLink());
+    const receipt = await screen.findByTestId('success-ticket');
+    expect(within(receipt).getByText('Your transaction successful')).toBeOnTheScreen();
+    expect(within(receipt).getByText('4300 INR')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-payment')).toBeNull();
+    expect(records().map((r) => r.body)).toEqual([
+      { transaction_id: expect.stringMatching(/^MOJO\d+/), payment_method: 'Instamojo', pay_status: '1', sale_id: 'null' },
+    ]);
+    fireEvent.press(screen.getByTestId('receipt-close'));
+    await waitFor(() => expect(rendered.currentRoute()).toEqual({ name: 'shell', params: { pageInd: 0 } }));
+  });
+
+  test.each([
+    ['no mobile number sends the stand-in phone', { mobile: null }, { phone: '8888888888', buyer_name: 'Asha Verma' }],
+    ['no last name sends "null" in its place', { lname: null }, { phone: '9876501234', buyer_name: 'Asha null' }],
+  ])('a profile with %s', async (_name, change, sent) => {
+    const answer = await fetch(`${server().url}api/show/profile?secret=${settings().apiSecret}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    const { user } = (await answer.json()) as { user: Record<string, unknown> };
+    server().fail('api/show/profile', { json: { user: { ...user, ...change } }, times: 1 });
+    await renderPage();
+    await screen.findByTestId('instamojo-form');
+    expect(requests()[0].body).toMatchObject(sent);
+  });
+
+  test('a returned payment is checked once, however often the address is visited', async () => {
+    await renderPage();
+    const link = await payLink();
+    visit(link);
+    visit(link);
+    act(() => {
+      screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest({ url: link });
+    });
+    await screen.findByTestId('success-ticket');
+    expect(statusChecks()).toHaveLength(1);
+    expect(records()).toHaveLength(1);
+  });
+
+  test('a payment that was not credited records nothing', async () => {
+    await fetch(`${server().url}gateway/control/instamojo`, { method: 'POST', body: JSON.stringify({ next: 'failed' }) });
+    await renderPage();
+    visit(await payLink());
+    await waitFor(() => expect(statusChecks()).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(records()).toHaveLength(0);
+    expect(screen.queryByTestId('saving-payment')).toBeNull();
+  });
+
+  test.each([
+    ['another site that quotes the redirect address', (link: string) => `https://elsewhere.example/?back=${encodeURIComponent(link)}`],
+    ['the redirect address without a payment id', () => settings().instamojoRedirectUrl],
+  ])('%s starts no check', async (_name, address) => {
+    await renderPage();
+    visit(address(await payLink()));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(statusChecks()).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  test.each<[string, Failure, RegExp]>([
+    ['refused keys', { status: 401, json: { success: false, message: 'Invalid token.' } }, /could not be started/],
+    ['a dropped connection', { drop: true }, /./],
+  ])('%s end in a message with Retry, which starts again', async (_name, failure, text) => {
+    server().fail('gateway/instamojo/api/1.1/payment-requests/', { ...failure, times: 1 });
+    await renderPage();
+    const notice = await screen.findByTestId('instamojo-failed');
+    expect(notice).toHaveTextContent(text);
+    fireEvent.press(within(notice).getByRole('button'));
+    expect(await screen.findByTestId('instamojo-form')).toBeOnTheScreen();
+  });
+
+  test('a record answered 201 counts as saved', async () => {
+    server().fail('api/pay/store', { status: 201, json: { message: 'Created' }, times: 1 });
+    await renderPage();
+    visit(await payLink());
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+  });
+
+  test('a payment taken but not saved is never shown as failed; Retry records the same id once', async () => {
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    await renderPage();
+    visit(await payLink());
+    const notice = await screen.findByTestId('payment-not-saved');
+    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
+    expect(toasts).not.toContain('Your transaction failed.');
+    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+    const ids = records().map((r) => r.body.transaction_id);
+    expect(ids).toEqual([ids[0], ids[0]]);
+    expect(statusChecks()).toHaveLength(1);
+    expect(server().payments()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,117 @@
+import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { settings } from '../common/config';
+import { debugLog } from '../common/debug';
+import { GatewayPage, returnAddress } from '../platform/gatewayPage/gatewayPage';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { useHolderRead } from '../provider/registry';
+import { UserProfile } from '../provider/UserProfile';
+import { TransportError } from '../services/api';
+import { createRequest, paymentCredited, type InstamojoKeys } from '../services/instamojo';
+import { CustomAppBar } from '../Widgets/appbar';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
+import { useOpenFlag } from '../Widgets/form';
+import { LoadFailedNotice } from '../Widgets/LoadFailedNotice';
+import { usePageLoad } from '../Widgets/usePageLoad';
+import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
+import { queryValue, sameAddress } from './returnAddress';
+
+const NO_PHONE = '8888888888';
+
+class RequestRefused extends Error {}
+
+/**
+ * Pays the checkout's amount through an Instamojo payment request: its form runs in the
+ * gateway page; once Instamojo sends the learner back, the payment's status is asked once
+ * and a credited payment is recorded.
+ */
+export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
+  const { amount } = useRequiredRouteParams('instamojoPayment');
+  const { t } = useTranslation();
+  const profiles = useHolderRead(UserProfile);
+  const payments = useHolderRead(PaymentAPIProvider);
+  const opener = useRouteOpener();
+  const open = useOpenFlag();
+  const recording = usePaymentRecording(recorder);
+  const redirectUrl = returnAddress(settings().instamojoRedirectUrl);
+  const keys = useRef<InstamojoKeys | null>(null);
+  // Each payment id's status is asked once; one whose check got no answer may be asked again.
+  const checked = useRef(new Set<string>());
+
+  const load = usePageLoad(async () => {
+    await profiles.fetchUserProfile();
+    const profile = profiles.profileInstance;
+    const api = payments.paymentApi;
+    if (api.instamojo_api_key == null || api.instamojo_auth_token == null) throw new RequestRefused();
+    keys.current = { apiKey: api.instamojo_api_key, authToken: api.instamojo_auth_token };
+    const mobile = profile.mobile == null || String(profile.mobile) === '' ? NO_PHONE : String(profile.mobile);
+    const created = await createRequest(keys.current, {
+      amount: String(amount),
+      purpose: 'Course Purchase',
+      buyer_name: `${profile.fname ?? 'null'} ${profile.lname ?? 'null'}`,
+      email: String(profile.email ?? 'null'),
+      phone: mobile,
+      allow_repeated_payments: 'true',
+      send_email: 'false',
+      send_sms: 'false',
+      redirect_url: redirectUrl,
+      webhook: settings().instamojoWebhookUrl,
+    });
+    if (!created.ok) throw created.problem === 'refused' ? new RequestRefused() : new TransportError(created.problem, 'instamojo payment-requests');
+    return created.value;
+  }, []);
+
+  const checkPaymentStatus = useCallback(
+    async (paymentId: string) => {
+      const credentials = keys.current;
+      if (!credentials) return;
+      const credited = await paymentCredited(credentials, paymentId);
+      if (!credited.ok) {
+        checked.current.delete(paymentId);
+        return;
+      }
+      if (!open.current) return;
+      if (credited.value) recording.record({ gateway: 6, transactionId: paymentId });
+      else debugLog('failed');
+    },
+    [open, recording],
+  );
+
+  const onAddress = (address: string): boolean => {
+    if (!sameAddress(address, redirectUrl)) return false;
+    const paymentId = queryValue(address, 'payment_id');
+    if (paymentId === null) return true;
+    if (!checked.current.has(paymentId)) {
+      checked.current.add(paymentId);
+      void checkPaymentStatus(paymentId);
+    }
+    return true;
+  };
+
+  return (
+    <View testID="instamojo-payment" style={styles.page}>
+      <CustomAppBar title="Instamojo Payment" />
+      <PaymentRecordDialogs recording={recording} amount={amount} look="light" onReceiptClosed={() => opener.pushNamed('shell', { pageInd: 0 })} />
+      {load.status === 'ready' ? (
+        <GatewayPage testID="instamojo-form" url={load.value} onAddress={onAddress} />
+      ) : load.status === 'failed' ? (
+        <View style={styles.center}>
+          <LoadFailedNotice
+            testID="instamojo-failed"
+            {...(load.failure === 'refused' ? { message: t('Instamojo_No_Request'), retryLabel: t('Retry_') } : { failure: load.failure })}
+            onRetry={load.retry}
+          />
+        </View>
+      ) : (
+        <ActivityIndicator testID="instamojo-loading" accessibilityLabel="Loading" style={styles.center} size="large" color="#0284A2" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F3F8' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

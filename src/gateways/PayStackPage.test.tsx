@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import type { Failure } from '../../server/app';
+import { authToken } from '../common/globals';
+import { setToastSink } from '../common/messages';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { createRootHolders } from '../provider/rootHolders';
+import { UserProfile } from '../provider/UserProfile';
+import { paymentRecorder } from '../services/paymentRecord';
+import { renderScreen } from '../testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { PayStackPage, paystackReference } from './PayStackPage';
+
+// The phone SDK runs for real over the Jest stand-in of the native web view; each test
+// answers as Paystack's sheet inside it would.
+const server = withStandInServer();
+const TOKEN = 'paystack-page-token';
+
+let toasts: string[] = [];
+let restoreToasts: ReturnType<typeof setToastSink>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await plantLearnerToken(server(), TOKEN);
+  authToken.set(TOKEN);
+  toasts = [];
+  restoreToasts = setToastSink((text) => toasts.push(text));
+});
+
+afterEach(() => setToastSink(restoreToasts));
+
+async function renderPage(amount = 7) {
+  const registry = createRootHolders();
+  await registry.get(HomeDataProvider).getHomeDetails();
+  await registry.get(UserProfile).fetchUserProfile();
+  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
+  return renderScreen(<PayStackPage recorder={paymentRecorder()} />, {
+    registry,
+    route: { name: 'paystackPayment', params: { amount } },
+    below: [{ name: 'paymentGateway', params: { amount } }],
+    standIns: ['shell'],
+  });
+}
+
+const records = () => server().log.filter((r) => r.path === 'api/pay/store');
+const payNow = () => fireEvent.press(screen.getByRole('button', { name: 'PAY NOW' }));
+const sheet = () => screen.UNSAFE_getByType(WebView);
+const answer = (message: object) => act(() => sheet().props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+
+test.each([
+  ['android', 1700000000123, 'ChargedFromAndroid_1700000000123'],
+  ['ios', 1700000000123, 'ChargedFromiOS_1700000000123'],
+  ['web', 5, 'ChargedFromAndroid_5'],
+])('a charge started on %s has the reference %s', (os, now, reference) => {
+  expect(paystackReference(os, now)).toBe(reference);
+});
+
+describe('paying', () => {
+  test('charges the amount with the learner\'s e-mail, records the reference and shows the receipt; its close opens the home tab', async () => {
+    const rendered = await renderPage(7);
+    payNow();
+    expect(screen.getByTestId('paystack-in-progress')).toBeOnTheScreen();
+    const html: string = sheet().props.source.html;
+    expect(html).toContain('amount: 700');
+    expect(html).toContain("email: 'learner@example.com'");
+    const reference = /reference: '(ChargedFrom(?:iOS|Android)_\d+)'/.exec(html)?.[1];
+    expect(reference).toBeDefined();
+
+    answer({ event: 'success', data: { reference, status: 'success' } });
+    const receipt = await screen.findByTestId('success-ticket');
+    expect(within(receipt).getByText('Your transaction successful')).toBeOnTheScreen();
+    expect(within(receipt).getByText('7 INR')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-payment')).toBeNull();
+    expect(records().map((r) => r.body)).toEqual([{ transaction_id: reference, payment_method: 'Paystack', pay_status: '1', sale_id: 'null' }]);
+
+    fireEvent.press(screen.getByTestId('receipt-close'));
+    await waitFor(() => expect(rendered.currentRoute()).toEqual({ name: 'shell', params: { pageInd: 0 } }));
+  });
+
+  test('a cancelled checkout records nothing, says nothing, and lets the learner pay again or leave', async () => {
+    const rendered = await renderPage();
+    payNow();
+    // While the checkout runs the page holds.
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.currentRoute()?.name).toBe('paystackPayment');
+    answer({ event: 'cancel' });
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeOnTheScreen();
+    expect(records()).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.currentRoute()?.name).toBe('paymentGateway');
+  });
+
+  test('a sheet that closes on an error without a result leaves a way out', async () => {
+    const rendered = await renderPage();
+    payNow();
+    answer({ event: 'error', error: 'Declined' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Stop waiting' }));
+    expect(screen.getByRole('button', { name: 'PAY NOW' })).toBeOnTheScreen();
+    expect(records()).toHaveLength(0);
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.currentRoute()?.name).toBe('paymentGateway');
+  });
+
+  test('a double tap opens one checkout', async () => {
+    await renderPage();
+    payNow();
+    expect(screen.queryByRole('button', { name: 'PAY NOW' })).toBeNull();
+    expect(screen.UNSAFE_getAllByType(WebView)).toHaveLength(1);
+  });
+});
+
+describe('a payment taken but not saved', () => {
+  test.each<[string, Failure]>([
+    ['a refused record', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s is never shown as failed; the learner may leave, or Retry sends the same reference once', async (_name, failure) => {
+    server().fail('api/pay/store', { ...failure, times: 1 });
+    await renderPage();
+    payNow();
+    answer({ event: 'success', data: { reference: 'ref-unsaved', status: 'success' } });
+    const notice = await screen.findByTestId('payment-not-saved');
+    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
+    expect(toasts).not.toContain('Your transaction failed.');
+
+    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+    expect(records().map((r) => r.body.transaction_id)).toEqual(['ref-unsaved', 'ref-unsaved']);
+    expect(server().payments()).toHaveLength(1);
+  });
+});

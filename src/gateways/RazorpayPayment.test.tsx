@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import RazorpayCheckoutSdk from 'react-native-razorpay';
+
+import type { Failure } from '../../server/app';
+import { paymentKeysDocument } from '../../server/seed/paymentKeys';
+import { settings } from '../common/config';
+import { authToken } from '../common/globals';
+import { setToastSink } from '../common/messages';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { createRootHolders } from '../provider/rootHolders';
+import { UserProfile } from '../provider/UserProfile';
+import { paymentRecorder } from '../services/paymentRecord';
+import { renderScreen } from '../testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { RazorpayPayment, wholeAmount } from './RazorpayPayment';
+
+const server = withStandInServer();
+const TOKEN = 'razorpay-page-token';
+const sdk = jest.mocked(RazorpayCheckoutSdk);
+const KEY = String(paymentKeysDocument().razorpay_key);
+
+let toasts: string[] = [];
+let restoreToasts: ReturnType<typeof setToastSink>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await plantLearnerToken(server(), TOKEN);
+  authToken.set(TOKEN);
+  toasts = [];
+  restoreToasts = setToastSink((text) => toasts.push(text));
+});
+
+afterEach(() => {
+  setToastSink(restoreToasts);
+  jest.clearAllMocks();
+});
+
+async function renderPage(amount: number) {
+  const registry = createRootHolders();
+  await registry.get(HomeDataProvider).getHomeDetails();
+  await registry.get(UserProfile).fetchUserProfile();
+  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
+  return renderScreen(<RazorpayPayment recorder={paymentRecorder()} />, {
+    registry,
+    route: { name: 'razorpayPayment', params: { amount } },
+    below: [{ name: 'paymentGateway', params: { amount } }],
+    standIns: ['shell'],
+  });
+}
+
+const records = () => server().log.filter((r) => r.path === 'api/pay/store');
+const payNow = () => fireEvent.press(screen.getByRole('button', { name: 'Continue Pay' }));
+
+describe('paying', () => {
+  test('opens the checkout with the key, the amount in minor units and the learner; records the payment and shows the receipt', async () => {
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_1' });
+    const rendered = await renderPage(4300);
+    expect(screen.getByTestId('razorpay-amount')).toHaveTextContent('Amount : 4300');
+    payNow();
+
+    const receipt = await screen.findByTestId('success-ticket');
+    expect(sdk.open).toHaveBeenCalledWith({
+      key: KEY,
+      amount: '430000',
+      name: settings().razorpayShopName,
+      external: { wallets: ['paytm'] },
+      prefill: { contact: '9876501234', email: 'learner@example.com' },
+    });
+    expect(toasts).toEqual(['SUCCESS: pay_page_1']);
+    expect(within(receipt).getByText('Your Transaction successful')).toBeOnTheScreen();
+    expect(within(receipt).getByText('4300 INR')).toBeOnTheScreen();
+    expect(records().map((r) => r.body)).toEqual([
+      { transaction_id: 'pay_page_1', payment_method: 'Razorpay', pay_status: '1', sale_id: 'null' },
+    ]);
+    expect(records()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(screen.queryByTestId('saving-payment')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('receipt-close'));
+    await waitFor(() => expect(rendered.currentRoute()).toEqual({ name: 'shell', params: { pageInd: 0 } }));
+    // The pages beneath stay: the shell is pushed over them.
+    expect(rendered.routes()).toEqual(['paymentGateway', 'razorpayPayment', 'shell']);
+  });
+
+  test.each([
+    ['an error', () => sdk.open.mockRejectedValueOnce({ code: 0, description: 'Payment cancelled by user' }), 'ERROR: 0 - Payment cancelled by user'],
+    [
+      'an outside wallet',
+      () => {
+        sdk.onExternalWalletSelection.mockImplementationOnce((callback) => callback({ external_wallet: 'paytm' }));
+      },
+      'EXTERNAL_WALLET: paytm',
+    ],
+  ])('%s records nothing, says so and leaves the button to try again', async (_name, arrange, toast) => {
+    arrange();
+    await renderPage(4300);
+    payNow();
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(records()).toHaveLength(0);
+    expect(screen.queryByTestId('saving-payment')).toBeNull();
+
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_again' });
+    payNow();
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+  });
+
+  test('without a key from the server it says so and opens nothing', async () => {
+    const keys = paymentKeysDocument();
+    delete keys.razorpay_key;
+    server().fail('api/payment/apikeys', { json: keys, times: 1 });
+    await renderPage(10);
+    payNow();
+    expect(toasts).toEqual(['Razorpay key not entered.']);
+    expect(sdk.open).not.toHaveBeenCalled();
+  });
+
+  test('a double tap opens one checkout and sends one record', async () => {
+    let settle: (value: { razorpay_payment_id: string }) => void = () => {};
+    sdk.open.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    await renderPage(4300);
+    payNow();
+    payNow();
+    await act(async () => settle({ razorpay_payment_id: 'pay_page_double' }));
+    await screen.findByTestId('success-ticket');
+    payNow();
+    expect(sdk.open).toHaveBeenCalledTimes(1);
+    expect(records()).toHaveLength(1);
+  });
+});
+
+describe('a payment taken but not saved', () => {
+  test.each<[string, Failure]>([
+    ['a refused record', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s is never shown as failed: Retry sends the same transaction once more', async (_name, failure) => {
+    server().fail('api/pay/store', { ...failure, times: 1 });
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_retry' });
+    await renderPage(4300);
+    payNow();
+
+    const notice = await screen.findByTestId('payment-not-saved');
+    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
+    expect(toasts).not.toContain('Your transaction failed.');
+
+    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+    expect(records().map((r) => r.body.transaction_id)).toEqual(['pay_page_retry', 'pay_page_retry']);
+    expect(server().payments()).toHaveLength(1);
+  });
+
+  test('closing the notice leaves a banner with Retry, and the button takes no new payment', async () => {
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_banner' });
+    await renderPage(4300);
+    payNow();
+    fireEvent.press(await screen.findByTestId('payment-not-saved-close'));
+
+    const banner = screen.getByTestId('payment-not-saved-banner');
+    payNow();
+    expect(sdk.open).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(within(banner).getByRole('button'));
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+    expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_page_banner']);
+  });
+});
+
+describe('the amount handed to the checkout', () => {
+  test.each<[unknown, number | null]>([
+    [7, 7],
+    ['7.5', 8],
+    [9.4, 9],
+    [9.5, 10],
+    ['-2.5', -3],
+    ['seven', null],
+    [{}, null],
+    [Number.NaN, null],
+  ])('%p is %p whole units', (amount, expected) => {
+    expect(wholeAmount(amount)).toBe(expected);
+  });
+});

@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../common/config';
+import { showToast } from '../common/messages';
+import { appFont } from '../common/Theme';
+import { razorpayCheckout } from '../platform/razorpay/razorpay';
+import type { RazorpayOptions } from '../platform/razorpay/razorpay.types';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { useHolderRead } from '../provider/registry';
+import { UserProfile } from '../provider/UserProfile';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
+import { useOpenFlag } from '../Widgets/form';
+import { PageFrame } from '../Widgets/PageFrame';
+import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
+import type { GatewayResult } from './gateway';
+
+/**
+ * The amount in whole major units: a whole number as it is, a decimal text or a real
+ * number rounded half away from zero; null for anything else.
+ */
+export function wholeAmount(amount: unknown): number | null {
+  let n: number | null = null;
+  if (typeof amount === 'number') n = amount;
+  else if (typeof amount === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(amount)) n = Number(amount);
+  if (n === null || !Number.isFinite(n)) return null;
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+/** What the checkout is opened with; no currency, order id or description is sent. */
+export function razorpayOptions(key: string, amount: number, mobile: unknown, email: string | null): RazorpayOptions {
+  return {
+    key,
+    amount: String(amount * 100),
+    name: settings().razorpayShopName,
+    external: { wallets: ['paytm'] },
+    prefill: { contact: mobile === null || mobile === undefined ? 'null' : String(mobile), email: email ?? '' },
+  };
+}
+
+/** The toast a checkout that did not pay ends with. */
+function notPaidText(result: Exclude<GatewayResult, { kind: 'paid' }>): string {
+  if (result.kind === 'cancelled') return result.wallet ? `EXTERNAL_WALLET: ${result.wallet}` : 'Payment cancelled.';
+  return result.code === undefined ? `ERROR: ${result.message}` : `ERROR: ${String(result.code)} - ${result.message}`;
+}
+
+/**
+ * Pays the checkout's amount through Razorpay, records the payment and shows the receipt,
+ * whose close button opens the shell on its first tab.
+ */
+export function RazorpayPayment({ recorder }: { recorder?: Recorder }) {
+  const amount = useRouteParams('razorpayPayment')?.amount ?? 0;
+  const keys = useHolderRead(PaymentAPIProvider);
+  const profiles = useHolderRead(UserProfile);
+  const recording = usePaymentRecording(recorder);
+  const opener = useRouteOpener();
+  const open = useOpenFlag();
+  const opening = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const pay = async () => {
+    // One checkout at a time, and none once a payment was taken: that one is only saved again.
+    if (opening.current || recording.taken) return;
+    const key = keys.paymentApi.razorpay_key;
+    if (key === null || key === undefined) {
+      showToast('Razorpay key not entered.');
+      return;
+    }
+    const whole = wholeAmount(amount);
+    if (whole === null) return;
+    const profile = profiles.profileInstance;
+    opening.current = true;
+    setBusy(true);
+    const result = await razorpayCheckout.open(razorpayOptions(key, whole, profile.mobile, profile.email));
+    opening.current = false;
+    if (!open.current) return;
+    setBusy(false);
+    if (result.kind === 'paid') {
+      showToast(`SUCCESS: ${result.transactionId}`);
+      recording.record({ gateway: 5, transactionId: result.transactionId });
+    } else {
+      showToast(notPaidText(result));
+    }
+  };
+
+  return (
+    <PageFrame testID="razorpay-page" title="Razorpay">
+      <PaymentRecordDialogs
+        recording={recording}
+        amount={amount}
+        look="light"
+        onReceiptClosed={() => opener.pushNamed('shell', { pageInd: 0 })}
+      />
+      <View style={styles.column}>
+        <View style={styles.card} />
+        <Text testID="razorpay-amount" style={styles.amount}>{`Amount : ${amount}`}</Text>
+        <View style={styles.buttonRow}>
+          <Pressable
+            testID="razorpay-pay"
+            accessibilityRole="button"
+            accessibilityLabel="Continue Pay"
+            accessibilityState={{ busy, disabled: recording.taken }}
+            onPress={() => void pay()}
+            style={[styles.button, recording.taken && styles.buttonDone]}
+          >
+            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>Continue Pay</Text>}
+          </Pressable>
+        </View>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 50, gap: 20 },
+  card: { alignSelf: 'stretch', marginHorizontal: 10, marginVertical: 6, borderRadius: 10, backgroundColor: '#FFFFFF', height: 8 },
+  amount: { fontFamily: appFont, fontSize: 20, fontWeight: '600', color: '#3F4654' },
+  buttonRow: { alignSelf: 'stretch', paddingHorizontal: 15 },
+  button: { backgroundColor: '#48A3C6', borderRadius: 20, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonDone: { opacity: 0.5 },
+  buttonText: { fontFamily: appFont, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,194 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showToast } from '../common/messages';
+import { appFont } from '../common/Theme';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
+import { useHolderRead } from '../provider/registry';
+import { UserProfile } from '../provider/UserProfile';
+import { chargeCard, expiryParts, type StripeResult } from '../services/stripe';
+import { CustomAppBar } from '../Widgets/appbar';
+import { CreditCardForm } from '../Widgets/cart/card/CreditCardForm';
+import type { CreditCardModel } from '../Widgets/cart/card/creditCardModel';
+import { CreditCardWidget } from '../Widgets/cart/card/CreditCardWidget';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
+import { ProfileTile } from '../Widgets/cart/SuccessTicket';
+import { useOpenFlag } from '../Widgets/form';
+import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
+
+const red = (opacity: number) => `rgba(244, 74, 74, ${opacity})`;
+
+/** The Stripe error codes the page explains; any other refusal only brings the button back. */
+const explained: Partial<Record<string, string>> = {
+  'attach:card_declined': 'Your card was declined!',
+  'charge:customer_max_subscriptions': 'Already has the maximum 25 current subscriptions!',
+};
+
+function ErrorDialog({ text, onClose }: { text: string | null; onClose(): void }) {
+  return (
+    <Modal transparent visible={text !== null} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.errorVeil}>
+        <View testID="stripe-error" style={styles.errorTicket} accessibilityRole="alert">
+          <ProfileTile title="Oops!" subtitle="Your transaction was rejected" textColor={0xfff44336} />
+          <Text style={styles.errorText}>{text}</Text>
+        </View>
+        <Pressable testID="stripe-error-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closeButton}>
+          <MaterialIcons name="close" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function MissingFieldsAlert({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.alertVeil} onPress={onClose} accessibilityLabel="Ok">
+        <Pressable testID="stripe-missing-fields" style={styles.alert} onPress={() => {}} accessibilityRole="alert">
+          <Text style={styles.alertTitle}>Oops!</Text>
+          <Text style={styles.alertText}>Please enter all fields!</Text>
+          <Pressable testID="stripe-missing-fields-ok" accessibilityRole="button" onPress={onClose} style={styles.alertAction}>
+            <Text style={styles.alertActionText}>Ok</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Pays the checkout's amount by card through Stripe's REST API, then records the charge. */
+export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
+  const { amount } = useRequiredRouteParams('stripePayment');
+  const { t } = useTranslation();
+  const keys = useHolderRead(PaymentAPIProvider);
+  const profile = useHolderRead(UserProfile);
+  const home = useHolderRead(HomeDataProvider);
+  const opener = useRouteOpener();
+  const open = useOpenFlag();
+  const recording = usePaymentRecording(recorder);
+  const [card, setCard] = useState({ cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', cvvHasFocus: false });
+  const [buttonVisible, setButtonVisible] = useState(true);
+  const [missingFields, setMissingFields] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Set before the first redraw, so a second press while the chain starts is ignored.
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (keys.paymentApi.stripekey == null) showToast('Stripe key not entered.');
+  }, [keys]);
+
+  const onCreditCardModelChange = useCallback((model: CreditCardModel) => setCard({ ...model }), []);
+
+  const finish = (result: StripeResult) => {
+    if (result.kind === 'charged') {
+      recording.record({ gateway: 1, transactionId: result.chargeId });
+      return;
+    }
+    if (result.kind === 'refused') {
+      const text = explained[`${result.step}:${result.code ?? ''}`];
+      if (text) setErrorText(text);
+      return;
+    }
+    showToast(t(result.kind === 'no-answer' ? 'Stripe_No_Answer' : 'Stripe_Bad_Answer'));
+  };
+
+  const onContinue = async () => {
+    if (running.current || recording.taken) return;
+    const { cardNumber, expiryDate, cardHolderName, cvvCode } = card;
+    if (cardNumber === '' || expiryDate === '' || cardHolderName === '' || cvvCode === '') {
+      setMissingFields(true);
+      return;
+    }
+    const secret = keys.paymentApi.stripesecret;
+    if (keys.paymentApi.stripekey == null || secret == null) {
+      showToast('Stripe key not entered.');
+      return;
+    }
+    const expiry = expiryParts(expiryDate);
+    if (!expiry) {
+      showToast(t('Card_Expiry_Invalid'));
+      return;
+    }
+    running.current = true;
+    Keyboard.dismiss();
+    showToast("Don't press back button.");
+    setButtonVisible(false);
+    const learner = profile.profileInstance;
+    const result = await chargeCard({
+      secret,
+      name: learner.fname ?? 'null',
+      email: learner.email ?? 'null',
+      cardNumber,
+      expMonth: expiry.month,
+      expYear: expiry.year,
+      amount,
+      currency: home.homeModel?.currency?.currency ?? '',
+    });
+    running.current = false;
+    if (!open.current) return;
+    setButtonVisible(true);
+    finish(result);
+  };
+
+  return (
+    <View testID="stripe-payment" style={styles.page}>
+      <CustomAppBar title="Stripe Payment" />
+      <PaymentRecordDialogs recording={recording} amount={amount} look="dark" onReceiptClosed={() => opener.pushNamed('loadingScreen')} />
+      <CreditCardWidget
+        cardNumber={card.cardNumber}
+        expiryDate={card.expiryDate}
+        cardHolderName={card.cardHolderName}
+        cvvCode={card.cvvCode}
+        backVisible={card.cvvHasFocus}
+        flipDuration={500}
+      />
+      <ScrollView style={styles.formScroll} contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">
+        <CreditCardForm onCreditCardModelChange={onCreditCardModelChange} />
+      </ScrollView>
+      <View style={styles.floating} pointerEvents="box-none">
+        {buttonVisible ? (
+          <Pressable
+            testID="stripe-continue"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: recording.taken }}
+            disabled={recording.taken}
+            onPress={() => void onContinue()}
+          >
+            <LinearGradient colors={[red(0.4), red(0.5), red(0.6), red(0.7)]} locations={[0.1, 0.5, 0.7, 0.9]} start={{ x: 0.5, y: 0 }} end={{ x: 1, y: 1 }} style={styles.continue}>
+              <FontAwesome5 name="cc-stripe" brand size={20} color="#FFFFFF" />
+              <Text style={styles.continueText}>Continue</Text>
+            </LinearGradient>
+          </Pressable>
+        ) : (
+          <ActivityIndicator testID="stripe-paying" accessibilityLabel="Paying" size="large" color="#0284A2" />
+        )}
+      </View>
+      <MissingFieldsAlert visible={missingFields} onClose={() => setMissingFields(false)} />
+      <ErrorDialog text={errorText} onClose={() => setErrorText(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  formScroll: { flex: 1 },
+  formContent: { paddingBottom: 96 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  continue: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 48, paddingHorizontal: 24, borderRadius: 24, backgroundColor: '#B03030' },
+  continueText: { fontFamily: appFont, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  alertVeil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  alert: { backgroundColor: '#F1F3F8', borderRadius: 15, padding: 20, width: '100%', maxWidth: 360, gap: 12 },
+  alertTitle: { fontFamily: appFont, fontSize: 20, fontWeight: '700', color: '#F44A4A' },
+  alertText: { fontFamily: appFont, fontSize: 16, color: '#3F4654' },
+  alertAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  alertActionText: { fontFamily: appFont, fontSize: 16, fontWeight: '700', color: '#0083A4' },
+  errorVeil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  errorTicket: { alignSelf: 'stretch', margin: 16, padding: 16, gap: 12, borderRadius: 4, backgroundColor: '#FAFAFA', elevation: 2 },
+  errorText: { fontFamily: appFont, fontSize: 16, color: '#000000', textAlign: 'center' },
+  closeButton: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,13 @@
+import { Modal } from 'react-native';
+
+import type { DialogModalProps } from './dialogModal.types';
+
+export type { DialogModalProps } from './dialogModal.types';
+
+export function DialogModal({ visible, label, onRequestClose, children, testID }: DialogModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} accessibilityLabel={label} testID={testID}>
+      {children}
+    </Modal>
+  );
+}
