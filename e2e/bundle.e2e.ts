@@ -40,7 +40,7 @@ test('a bought bundle shows its details and courses, and a course card opens its
   const { page } = app;
   await page.getByText('No. of Courses : 3').waitFor();
   await page.getByText('Created by : Admin').waitFor();
-  await page.getByText('Every course of the Hindi Bundle at one price.', { exact: true }).waitFor();
+  await page.getByTestId('bundle-detail-screen').getByText('Every course of the Hindi Bundle at one price.', { exact: true }).waitFor();
   expect(await page.getByTestId('bundle-prices').count()).toBe(0);
   expect(await page.getByTestId('add-and-buy-bundle').count()).toBe(0);
   const cards = page.getByTestId('bundle-courses').getByTestId('course-list-item');

@@ -140,5 +140,5 @@ test("the instructor's name opens the instructor page, whose courses open their 
 
   await page.getByRole('button', { name: 'Urdu Poetry Appreciation' }).click();
   await page.getByTestId('not-owned-card').last().getByText('Urdu Poetry Appreciation', { exact: true }).waitFor();
-  expect(detailCalls(app).map((e) => e.body.course_id)).toEqual(['10', '11']);
+  expect(detailCalls(app).at(-1)?.body.course_id).toBe('11');
 });

@@ -98,9 +98,9 @@ describe('the instructor page', () => {
     const progress = (row: (typeof rows)[number]) =>
       within(row).getByTestId('cus-progress-bar').props.accessibilityValue.now as number;
     // Course 1 is owned with 2 of its 4 chapters done; course 2 is not the learner's.
-    const byTitle = new Map(rows.map((row) => [row.props.accessibilityLabel as string, row]));
-    expect(progress(byTitle.get(seededCourse(1).title!)!)).toBe(50);
-    expect(progress(byTitle.get(seededCourse(4).title!)!)).toBe(100);
+    const byTitle = (title: string) => rows.find((row) => within(row).queryByText(title) !== null)!;
+    expect(progress(byTitle(seededCourse(1).title!))).toBe(50);
+    expect(progress(byTitle(seededCourse(4).title!))).toBe(100);
   });
 
   test('a course row opens its details page with what the learner owns of it', async () => {
