@@ -31,4 +31,25 @@ describe('what a new learner meets', () => {
     expect(text).not.toMatch(/<\/?p>/);
     expect(text).toContain('Every course');
   });
+
+  test('in Arabic the home headings start at the right edge', async () => {
+    app = await openApp({
+      secureValues: { token: TOKEN },
+      preferences: { languageCode: 'ar' },
+      beforeOpen: (server) => acceptToken(server, TOKEN),
+    });
+    const { page } = app;
+    const heading = page.getByRole('heading', { name: 'قيد الدراسة' });
+    await heading.waitFor();
+    // The text's own glyphs, not the block that spans the row.
+    const edges = await heading.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const glyphs = range.getBoundingClientRect();
+      const row = el.getBoundingClientRect();
+      return { glyphsRight: glyphs.right, glyphsLeft: glyphs.left, rowRight: row.right, rowLeft: row.left };
+    });
+    expect(edges.rowRight - edges.glyphsRight).toBeLessThan(2);
+    expect(edges.glyphsLeft - edges.rowLeft).toBeGreaterThan(40);
+  });
 });

@@ -153,6 +153,8 @@ describe('the become-instructor form', () => {
     await page.getByRole('button', { name: 'Upload Resume' }).click();
     await (await resumeChooser).setFiles({ name: 'kavya-cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await eventually(async () => expect(await page.getByTestId('become-instructor-resume').inputValue()).toBe('kavya-cv.pdf'));
+    // The picker's sheet leaves the page a moment after the pick.
+    await eventually(async () => expect(await page.locator('[aria-modal="true"]').count()).toBe(0));
 
     expect(await seriousAxeViolations(page, PALETTE)).toEqual([]);
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -96,7 +96,7 @@ export function SecondaryAppBar({
   );
 }
 
-/** A left-aligned bold section heading. */
+/** A bold section heading at the reading start edge. */
 export function HeadingTitle({ text, color, fontSize }: { text: string; color: ArgbColor; fontSize: number }) {
   return (
     <Text accessibilityRole="header" style={[styles.heading, { color: cssColor(color), fontSize }]}>
@@ -235,7 +235,8 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, textAlign: 'center', fontFamily: appFont, fontSize: 20, fontWeight: '500' },
-  heading: { textAlign: 'left', fontFamily: appFont, fontWeight: '700' },
+  // No fixed side: the heading follows the reading direction (start edge in Arabic and Urdu).
+  heading: { fontFamily: appFont, fontWeight: '700' },
   dividerSpace: { alignSelf: 'stretch', height: 16, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
   progressBox: {

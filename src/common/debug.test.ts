@@ -55,3 +55,25 @@ describe('debug lines are scrubbed', () => {
     expect(lines).toEqual(['status 200 {"title":"वेब विकास"}']);
   });
 });
+
+describe('the console sink', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('with __DEV__ %s writes %i console lines', (isDev, count) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
+    // A fresh copy keeps the default sink that the test set-up replaces.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./debug') as typeof import('./debug')).debugLog('a line');
+    });
+    expect(log).toHaveBeenCalledTimes(count);
+  });
+});

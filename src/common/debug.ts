@@ -32,8 +32,14 @@ export function scrub(line: string): string {
 }
 
 type Sink = (line: string) => void;
+// A build made for use writes nothing: its console is anyone's to read.
 // eslint-disable-next-line no-console
-let sink: Sink = (line) => console.log(line);
+let sink: Sink = (line) => (__DEV__ ? console.log(line) : undefined);
+
+/** An answer told by its status and size: bodies carry a learner's orders, e-mail and mobile. */
+export function answerSummary(label: string, answer: { status: number; text: string }): string {
+  return `${label}: status ${answer.status}, ${answer.text.length} chars`;
+}
 
 export function debugLog(...parts: unknown[]): void {
   const line = parts

@@ -50,7 +50,7 @@ describe('loadData', () => {
     expect(server().log[0]).toMatchObject({ method: 'GET', path: 'api/language', query: { secret: settings().apiSecret } });
     expect(languages.languageModel!.language!.map((l) => l.local)).toEqual(['en', 'ar', 'ur', 'hi']);
     expect(languages.languageCode).toBe('en');
-    expect(lines().some((l) => l.startsWith('Language List Response :-> {"language":'))).toBe(true);
+    expect(lines()).toContainEqual(expect.stringMatching(/^Language List: status 200, \d+ chars$/));
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -73,7 +73,7 @@ describe('loadData', () => {
 
     await languages.loadData();
 
-    expect(lines()).toContain('Language Response Code :-> 500');
+    expect(lines()).toContainEqual(expect.stringMatching(/^Language List: status 500, \d+ chars$/));
     expect(languages.languageModel).toBe(model);
     expect(languages.languageCode).toBe(code);
   });

@@ -42,7 +42,7 @@ test('loads the blog with the bearer headers, logs status and body, and stores i
   ]);
   expect(model).toEqual(BlogModel.fromJson(blogDocument()));
   expect(blog.blogModel).toBe(model);
-  expect(lines()).toEqual(['200', JSON.stringify(blogDocument())]);
+  expect(lines()).toEqual([expect.stringMatching(/^Blog: status 200, \d+ chars$/)]);
   expect(notified).not.toHaveBeenCalled();
 });
 
@@ -66,7 +66,7 @@ test.each([401, 500])('a %i answer logs status and body, fails with the refusal 
 
   await expect(blog.fetchBlogList()).rejects.toThrow(new Error(REFUSED));
 
-  expect(lines()).toEqual([String(status), '{"message":"Unauthenticated."}']);
+  expect(lines()).toEqual([`Blog: status ${status}, 30 chars`]);
   expect(blog.blogModel).toBe(earlier);
 });
 

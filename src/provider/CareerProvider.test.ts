@@ -32,7 +32,7 @@ test('loads the careers page without headers, logs status and body, and stores i
   expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   expect(request.headers.Accept).toBeUndefined();
   expect(careers.careerModel).toEqual(CareerModel.fromJson(careerDocument()));
-  expect(lines()).toEqual(['200', JSON.stringify(careerDocument())]);
+  expect(lines()).toEqual([expect.stringMatching(/^Career: status 200, \d+ chars$/)]);
   expect(notified).not.toHaveBeenCalled();
 });
 
@@ -42,7 +42,7 @@ test('a 500 answer logs status, body and the caught refusal, and completes norma
 
   await expect(careers.fetchCareerData()).resolves.toBeUndefined();
 
-  expect(lines()).toEqual(['500', 'Server Error', "Exception Can't fetch Career!"]);
+  expect(lines()).toEqual(['Career: status 500, 12 chars', "Exception Can't fetch Career!"]);
   expect(careers.careerModel).toBeNull();
 });
 

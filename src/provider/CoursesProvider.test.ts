@@ -129,7 +129,7 @@ describe('initPurchasedCourses', () => {
     expect(request.method).toBe('POST');
     expect(request.query.secret).toBe(settings().apiSecret);
     expect(request.headers).toMatchObject({ Accept: 'application/json', Authorization: `Bearer ${token}` });
-    expect(lines()).toContain('200');
+    expect(lines()).toContainEqual(expect.stringMatching(/^My Courses: status 200, \d+ chars$/));
 
     expect(courses.myCoursesModel).toBe(model);
     expect(courses.purchasedBundleIds).toEqual([1]);

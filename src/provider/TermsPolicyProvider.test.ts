@@ -16,7 +16,7 @@ function holder() {
   return { terms, notified: listenTo(terms) };
 }
 
-test('loads the terms without headers, logs the body and stores it without notifying', async () => {
+test('loads the terms without headers, logs status and size and stores it without notifying', async () => {
   const { terms, notified } = holder();
 
   await expect(terms.getData()).resolves.toBeUndefined();
@@ -25,7 +25,7 @@ test('loads the terms without headers, logs the body and stores it without notif
   expect(request).toMatchObject({ method: 'GET', path: 'api/terms_policy', query: { secret: settings().apiSecret } });
   expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   expect(terms.termsPolicyModel).toEqual(TermsPolicyModel.fromJson(termsPolicyDocument()));
-  expect(lines()).toEqual([`Terms Policy Response : ${JSON.stringify(termsPolicyDocument())}`]);
+  expect(lines()).toEqual([expect.stringMatching(/^Terms Policy: status 200, \d+ chars$/)]);
   expect(notified).not.toHaveBeenCalled();
 });
 
@@ -46,7 +46,7 @@ test.each([404, 500])('a %i answer only logs its status and keeps the document',
   server().fail('api/terms_policy', { status, body: 'Not Found', times: 1 });
   await expect(terms.getData()).resolves.toBeUndefined();
   expect(terms.termsPolicyModel).toBeNull();
-  expect(lines()).toEqual([`Terms Policy Response Code : ${status}`]);
+  expect(lines()).toEqual([`Terms Policy: status ${status}, 9 chars`]);
 
   await terms.getData();
   const earlier = terms.termsPolicyModel;

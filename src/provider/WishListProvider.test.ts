@@ -202,7 +202,7 @@ describe('addWishList and removeWishList', () => {
   test('an add writes the answer to the debug log and the server keeps the course', async () => {
     const { registry, wishes } = await holders();
     await wishes.addWishList(5);
-    expect(lines()).toContain(JSON.stringify({ message: 'Course added to your wishlist.' }));
+    expect(lines()).toContainEqual(expect.stringMatching(/^Wishlist: status 200, \d+ chars$/));
     await wishes.fetchWishList(registry);
     expect(ids(wishes.wishlistCourses)).toEqual([1, 5]);
   });

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { answerSummary, debugLog } from '../common/debug';
 import { BundleCourses } from '../model/cart';
 import { Course, CoursesModel, RecentCourseModel } from '../model/course';
 import { asSent, DecodeError, int, isJsonObject, type Json, type Kind, text } from '../model/json';
@@ -43,8 +43,7 @@ export const myCourses: Query<MyCoursesModel> = {
   headers: 'bearer',
   decode: (answer) => MyCoursesModel.fromJson(answer.object()),
   onAnswer: (answer) => {
-    debugLog(answer.text);
-    debugLog(String(answer.status));
+    debugLog(answerSummary('My Courses', answer));
     if (answer.status !== 200) debugLog(`My Courses API Status Code :-> ${answer.status}`);
   },
 };

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { answerSummary, debugLog } from '../common/debug';
 import type { JsonObject } from '../model/json';
 import { taken, type Endpoint } from './request';
 
@@ -18,8 +18,7 @@ export function courseDetail<V>(read: (document: JsonObject) => V): Endpoint<num
     form: (courseId) => ({ course_id: String(courseId) }),
     decode: (answer) => read(answer.object()),
     onAnswer: (answer) => {
-      if (answer.status === 200) debugLog(answer.text);
-      else debugLog(`Can't get Course Details - Status Code : ${answer.status}`);
+      debugLog(answerSummary('Course Details', answer));
     },
   };
 }

@@ -78,7 +78,7 @@ test('a chosen account signs in to Firebase with its id and access tokens; the l
     const auth = require('firebase/auth') as { GoogleAuthProvider: { credential: jest.Mock } };
     expect(auth.GoogleAuthProvider.credential).toHaveBeenCalledWith('id-token-123', 'access-token-456');
     expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith('signInWithGoogle succeeded: ')).toBe(true);
+    expect(lines[0]).toBe('signInWithGoogle succeeded');
     expect(lines[0]).not.toMatch(/token-123|token-456|fb-refresh/);
   } finally {
     setDebugSink(previous);

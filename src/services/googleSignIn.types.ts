@@ -30,6 +30,6 @@ export async function defaultFirebaseApp(load: () => Promise<FirebaseAppModule>)
 /** Hands on the signed-in user, with a debug line that names no token. */
 export function signedIn(user: User): GoogleUser {
   const googleUser: GoogleUser = { email: user.email, uid: user.uid, displayName: user.displayName };
-  debugLog(`signInWithGoogle succeeded: ${JSON.stringify(googleUser)}`);
+  debugLog('signInWithGoogle succeeded');
   return googleUser;
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { answerSummary, debugLog } from '../common/debug';
 import { LanguageModel } from '../localization/languageModel';
 import { HomeModel } from '../model/homeModel';
 import type { Query } from './request';
@@ -20,6 +20,5 @@ export const languageList: Query<LanguageModel> = {
   secret: true,
   headers: 'none',
   decode: (answer) => LanguageModel.fromJson(answer.object()),
-  onAnswer: (answer) =>
-    debugLog(answer.status === 200 ? `Language List Response :-> ${answer.text}` : `Language Response Code :-> ${answer.status}`),
+  onAnswer: (answer) => debugLog(answerSummary('Language List', answer)),
 };

@@ -163,7 +163,7 @@ describe('login', () => {
 });
 
 describe('signUp', () => {
-  test('a 200 stores the token and reloads home; the log names only name and e-mail', async () => {
+  test('a 200 stores the token and reloads home; the log names neither name nor e-mail', async () => {
     const { page, context, home } = fixture();
     const result = await new HttpService().signUp('Meera Shah', 'meera@example.com', 'meera-pass-42', context, page);
     expect(result).toBe(true);
@@ -176,7 +176,7 @@ describe('signUp', () => {
     expect(request.query).toEqual({});
     expect(appHeaders(request)).toEqual([['Accept', 'application/json']]);
     expect(request.body).toEqual({ name: 'Meera Shah', email: 'meera@example.com', password: 'meera-pass-42' });
-    expect(debugLines).toEqual(['Meera Shah', 'meera@example.com']);
+    expect(debugLines.join('\n')).not.toMatch(/Meera Shah|meera@example\.com/);
   });
 
   test('a 402 offers "ok", which opens the sign-in route on top', async () => {

@@ -1,4 +1,3 @@
-import { debugLog } from '../common/debug';
 import { showToast, type PageMessenger } from '../common/messages';
 import type { RouteOpener } from '../common/navigation';
 import type { About } from '../model/about';
@@ -54,8 +53,6 @@ export class HttpService {
     context: AccountContext,
     page: PageMessenger,
   ): Promise<boolean> {
-    debugLog(name);
-    debugLog(email);
     const signIn = await account.register(name, email, password);
     if (signIn === 'unverified') {
       page.showSnackBar('Verification email sent verify to continue.', {

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { answerSummary, debugLog } from '../common/debug';
 import { About } from '../model/about';
 import { BlogModel } from '../model/blog';
 import { CareerModel } from '../model/career';
@@ -46,10 +46,7 @@ export const blog: Query<BlogModel> = {
   secret: true,
   headers: 'bearer',
   decode: (answer) => BlogModel.fromJson(answer.object()),
-  onAnswer: (answer) => {
-    debugLog(String(answer.status));
-    debugLog(answer.text);
-  },
+  onAnswer: (answer) => debugLog(answerSummary('Blog', answer)),
 };
 
 export const career: Query<CareerModel> = {
@@ -58,10 +55,7 @@ export const career: Query<CareerModel> = {
   secret: true,
   headers: 'none',
   decode: (answer) => CareerModel.fromJson(answer.object()),
-  onAnswer: (answer) => {
-    debugLog(String(answer.status));
-    debugLog(answer.text);
-  },
+  onAnswer: (answer) => debugLog(answerSummary('Career', answer)),
 };
 
 export const termsPolicy: Query<TermsPolicyModel> = {
@@ -70,8 +64,7 @@ export const termsPolicy: Query<TermsPolicyModel> = {
   secret: true,
   headers: 'none',
   decode: (answer) => TermsPolicyModel.fromJson(answer.object()),
-  onAnswer: (answer) =>
-    debugLog(answer.status === 200 ? `Terms Policy Response : ${answer.text}` : `Terms Policy Response Code : ${answer.status}`),
+  onAnswer: (answer) => debugLog(answerSummary('Terms Policy', answer)),
 };
 
 export const purchaseHistory: Query<Orderhistory[]> = {

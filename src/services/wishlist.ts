@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { answerSummary, debugLog } from '../common/debug';
 import { WishlistModel } from '../model/wishlist';
 import { taken, type Endpoint, type Query } from './request';
 
@@ -25,7 +25,7 @@ function wishlistChange(path: string): Endpoint<string, true> {
     headers: 'bearer',
     form: (courseId) => ({ course_id: courseId }),
     decode: taken,
-    onAnswer: (answer) => debugLog(answer.text),
+    onAnswer: (answer) => debugLog(answerSummary('Wishlist', answer)),
   };
 }
 

@@ -125,9 +125,9 @@ describe('registering', () => {
     expect(secureValues.get('token')).toMatch(/\S{16,}/);
     expect(authToken.get()).toBe(secureValues.get('token'));
     expect(registry.get(HomeDataProvider).homeModel).not.toBeNull();
-    // The name and address reach the log; the password never does.
-    expect(debugLines()).toEqual(expect.arrayContaining([' Meera Joshi', 'meera@example.com']));
-    expect(debugLines().join('\n')).not.toContain('secret12');
+    // Neither the learner's name and address nor the password reach the log.
+    const logged = debugLines().join('\n');
+    for (const personal of ['Meera Joshi', 'meera@example.com', 'secret12']) expect(logged).not.toContain(personal);
   });
 
   test('an address that needs verifying: the snack bar, an empty form, and "ok" opens sign-in on top', async () => {
