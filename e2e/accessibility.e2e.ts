@@ -1,23 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { homeDocument } from '../server/seed/home';
-import { acceptToken, closeBrowser, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, openApp, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-accessibility-token-3f9d2b';
-
-async function openSignedIn(): Promise<OpenedApp> {
-  const opened = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
-  await opened.page.getByTestId('home-screen').waitFor();
-  return opened;
-}
+closeAfterEachTest();
 
 /**
  * Opens a route no control of the app leads to, through the navigation prop the shown
@@ -78,13 +65,7 @@ describe('no serious accessibility violations', () => {
   });
 
   test('the loading screen', async () => {
-    app = await openApp({
-      secureValues: { token: TOKEN },
-      beforeOpen: async (server) => {
-        await acceptToken(server, TOKEN);
-        server.fail('api/home', { delayMs: 3000, times: 1 });
-      },
-    });
+    app = await openSignedIn({ awaitHome: false, beforeOpen: (server) => server.fail('api/home', { delayMs: 3000, times: 1 }) });
     await app.page.getByTestId('loading-activity').waitFor();
     expect(await seriousAxeViolations(app.page)).toEqual([]);
   });

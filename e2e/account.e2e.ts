@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { acceptToken, closeBrowser, eventually, openApp, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openApp, openSignedIn, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+closeAfterEachTest();
 
 // After a reset the sign-in screen is opened on top of the first one: the last is in front.
 async function signIn(page: Page, email: string, password: string) {
@@ -48,12 +43,9 @@ describe('a forgotten password', () => {
 });
 
 describe('the drawer', () => {
-  const TOKEN = 'e2e-drawer-token-1f4c7a9b';
-
   test('lists its entries in order, with the donation entry the site enables', async () => {
-    app = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
+    app = await openSignedIn();
     const { page } = app;
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByLabel('Open menu').click();
     await page.getByTestId('custom-drawer').waitFor();
     await page.getByText('Asha Verma').waitFor();
@@ -72,9 +64,8 @@ describe('the drawer', () => {
   });
 
   test('each entry closes the drawer and opens its page', async () => {
-    app = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
+    app = await openSignedIn();
     const { page } = app;
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
     const pages: [string, string][] = [
       ['Purchase History', 'purchase-history'],
       ['Blogs', 'blog-list-screen'],

@@ -1,29 +1,10 @@
-import type { StandIn } from '../server/app';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
+closeAfterEachTest();
 
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-bundle-token-81c3f0a2d95e';
 // The struck price and the red button keep the colours the app has always had.
 const KEPT_COLOURS = ['color-contrast'];
-
-async function openSignedIn(beforeOpen?: (server: StandIn) => void): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      beforeOpen?.(server);
-    },
-  });
-  await opened.page.getByTestId('home-screen').waitFor();
-  return opened;
-}
 
 /** Opens a bundle from the home tab's "Master Course (Hindi)" list. */
 async function openBundle(opened: OpenedApp, title: string): Promise<void> {

@@ -2,29 +2,17 @@ import type { Page } from 'playwright-core';
 
 import defaults from '../settings.defaults.json';
 import type { StandIn } from '../server/app';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import {
+  closeAfterEachTest,
+  eventually,
+  openSignedIn,
+  seriousAxeViolations,
+  SIGNED_IN_TOKEN,
+  type OpenedApp,
+} from './harness';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-cart-token-7d41c9a0b3e2';
-
-async function openSignedIn(beforeOpen?: (server: StandIn) => void | Promise<void>): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      await beforeOpen?.(server);
-    },
-  });
-  await opened.page.getByRole('tab', { name: 'Home' }).waitFor();
-  return opened;
-}
+closeAfterEachTest();
 
 async function openCart(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Cart' }).click();
@@ -51,7 +39,7 @@ function control(server: StandIn, path: string, body: unknown): Promise<Response
 async function ownedCourseIds(server: StandIn): Promise<string[]> {
   const answer = await fetch(`${server.url}api/my/courses?secret=${defaults.apiSecret}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${TOKEN}` },
+    headers: { Authorization: `Bearer ${SIGNED_IN_TOKEN}` },
   });
   const document = (await answer.json()) as { enroll_details: { enroll: { course_id: string | null } }[] };
   return document.enroll_details.map((e) => e.enroll.course_id).filter((id): id is string => id !== null);
@@ -120,7 +108,7 @@ describe('paying', () => {
   });
 
   test('a checkout the learner cancels records nothing and leaves the button to pay', async () => {
-    app = await openSignedIn((server) => control(server, 'razorpay', { next: 'cancel' }).then(() => undefined));
+    app = await openSignedIn({ beforeOpen: (server) => control(server, 'razorpay', { next: 'cancel' }).then(() => undefined) });
     await payWithRazorpay(app.page);
     await app.page.getByText('Payment cancelled.').waitFor();
     expect(records(app.server)).toHaveLength(0);
@@ -128,7 +116,7 @@ describe('paying', () => {
   });
 
   test('a record that fails once offers Retry, and Retry records it once', async () => {
-    app = await openSignedIn((server) => server.fail('api/pay/store', { status: 500, times: 1 }));
+    app = await openSignedIn({ beforeOpen: (server) => server.fail('api/pay/store', { status: 500, times: 1 }) });
     const { page, server } = app;
     await payWithRazorpay(page);
     await page.getByText('Payment received').waitFor();
@@ -173,7 +161,7 @@ describe('paying', () => {
   });
 
   test('with bank transfer switched off the checkout lists Razorpay alone', async () => {
-    app = await openSignedIn((server) => control(server, 'bank', { enabled: false }).then(() => undefined));
+    app = await openSignedIn({ beforeOpen: (server) => control(server, 'bank', { enabled: false }).then(() => undefined) });
     await openCheckout(app.page);
     expect(await app.page.getByRole('radio').count()).toBe(1);
   });

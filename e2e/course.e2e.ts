@@ -1,29 +1,10 @@
-import type { StandIn } from '../server/app';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
+closeAfterEachTest();
 
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-course-token-5d2a9c71be04';
 // The red buttons and the grey labels keep the colours the app has always had.
 const KEPT_COLOURS = ['color-contrast'];
-
-async function openSignedIn(beforeOpen?: (server: StandIn) => void): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      beforeOpen?.(server);
-    },
-  });
-  await opened.page.getByTestId('home-screen').waitFor();
-  return opened;
-}
 
 /** Opens a course from the courses tab by its title. */
 async function openFromCourses(opened: OpenedApp, title: string): Promise<void> {
@@ -117,7 +98,7 @@ test("an owned course's review is sent with its three scores", async () => {
 });
 
 test('a course whose load fails says so, and Retry loads it', async () => {
-  app = await openSignedIn((server) => server.fail('api/course/detail', { status: 500, times: 1 }));
+  app = await openSignedIn({ beforeOpen: (server) => server.fail('api/course/detail', { status: 500, times: 1 }) });
   await openFromCourses(app, 'Data Science with Python');
   const { page } = app;
   await page.getByTestId('course-load-failed').waitFor();

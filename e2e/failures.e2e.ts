@@ -1,25 +1,10 @@
-import { acceptToken, closeBrowser, eventually, openApp, type OpenedApp } from './harness';
-import type { StandIn } from '../server/app';
+import { closeAfterEachTest, eventually, openApp, openSignedIn, type OpenedApp, type OpenOptions } from './harness';
 
 let app: OpenedApp | null = null;
+closeAfterEachTest();
 
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-failures-token-5c1a9e';
-
-function openSignedIn(beforeOpen?: (server: StandIn) => void): Promise<OpenedApp> {
-  return openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      beforeOpen?.(server);
-    },
-  });
-}
+// Each test watches the start itself.
+const startSignedIn = (beforeOpen?: OpenOptions['beforeOpen']) => openSignedIn({ awaitHome: false, beforeOpen });
 
 const loadFailed = 'Could not load the latest content. Check your connection and try again.';
 
@@ -44,7 +29,7 @@ describe('failed loads in the browser', () => {
     ['recent courses', 'api/recent/course'],
     ['bundles', 'api/bundle/courses'],
   ])('a 500 on the %s is told with Retry, as a dropped connection is; Retry brings them', async (_name, path) => {
-    app = await openSignedIn((server) => server.fail(path, { status: 500, times: 1 }));
+    app = await startSignedIn((server) => server.fail(path, { status: 500, times: 1 }));
     const { page } = app;
     await page.getByTestId('shell-load-failed').waitFor();
     await page.getByText(loadFailed).waitFor();
@@ -55,14 +40,14 @@ describe('failed loads in the browser', () => {
 
   // A refused language list is no failure of the start: the shell opens on the stored choice.
   test('a 500 on the language list still opens the shell', async () => {
-    app = await openSignedIn((server) => server.fail('api/language', { status: 500, times: 1 }));
+    app = await startSignedIn((server) => server.fail('api/language', { status: 500, times: 1 }));
     const { page } = app;
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(await page.getByTestId('loading-failed').count()).toBe(0);
   });
 
   test('an answer that cannot be read says so, not that the server was out of reach', async () => {
-    app = await openSignedIn((server) => server.fail('api/home', { json: { settings: { id: 'one' } }, times: 1 }));
+    app = await startSignedIn((server) => server.fail('api/home', { json: { settings: { id: 'one' } }, times: 1 }));
     const { page } = app;
     await page.getByTestId('loading-failed').getByText("The server's answer could not be read.", { exact: false }).waitFor();
     expect(await page.getByText(loadFailed).count()).toBe(0);
@@ -71,7 +56,7 @@ describe('failed loads in the browser', () => {
   });
 
   test('a slow start shows an activity indicator on the splash after about a second', async () => {
-    app = await openSignedIn((server) => server.fail('api/home', { delayMs: 8000, times: 1 }));
+    app = await startSignedIn((server) => server.fail('api/home', { delayMs: 8000, times: 1 }));
     const { page } = app;
     await page.getByTestId('loading-splash').waitFor();
     await page.getByTestId('loading-activity').waitFor({ timeout: 4000 });
@@ -79,7 +64,7 @@ describe('failed loads in the browser', () => {
   });
 
   test('the courses tab asks for the wishlist once per opening', async () => {
-    app = await openSignedIn();
+    app = await startSignedIn();
     const { page, server } = app;
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('tab', { name: 'Courses' }).click();

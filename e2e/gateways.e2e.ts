@@ -1,33 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
+import { expectNamedDialog } from './namedDialog';
 
 // The Stripe, Paystack, PayPal and Instamojo pages are not listed by the checkout: each is
 // opened by its route over the checkout (which loads the payment keys), and each pays
 // against the stand-in server's fakes of its gateway.
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-gateways-token-51c0ae77d2';
-
-async function openSignedIn(beforeOpen?: (server: StandIn) => void | Promise<void>): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      await beforeOpen?.(server);
-    },
-  });
-  await opened.page.getByRole('tab', { name: 'Home' }).waitFor();
-  return opened;
-}
+closeAfterEachTest();
 
 /** Opens a route of the root stack through the navigator the shell's screen was given, as the app's own tests do. */
 async function openRoute(page: Page, name: string, params?: object): Promise<void> {
@@ -121,9 +103,10 @@ describe('paying through Paystack', () => {
   });
 
   test('a cancelled checkout records nothing and the learner can leave', async () => {
-    app = await openSignedIn((server) =>
-      fetch(`${server.url}gateway/control/paystack`, { method: 'POST', body: JSON.stringify({ next: 'cancel' }) }).then(() => undefined),
-    );
+    app = await openSignedIn({
+      beforeOpen: (server) =>
+        fetch(`${server.url}gateway/control/paystack`, { method: 'POST', body: JSON.stringify({ next: 'cancel' }) }).then(() => undefined),
+    });
     const { page, server } = app;
     await openCheckout(page);
     await openRoute(page, 'paystackPayment', { amount: 4400 });
@@ -156,7 +139,7 @@ describe('paying through PayPal and Instamojo in their own window', () => {
   });
 
   test('PayPal: a record that fails once offers Retry, which records it once', async () => {
-    app = await openSignedIn((server) => server.fail('api/pay/store', { status: 500, times: 1 }));
+    app = await openSignedIn({ beforeOpen: (server) => server.fail('api/pay/store', { status: 500, times: 1 }) });
     const { page, server } = app;
     await openCheckout(page);
     await openRoute(page, 'paypalPayment', { firstName: 'Asha', lastName: 'Verma', amount: '4400' });
@@ -187,5 +170,33 @@ describe('paying through PayPal and Instamojo in their own window', () => {
     expect(server.log.filter((r) => r.path.startsWith('gateway/instamojo/api/1.1/payments/'))).toHaveLength(1);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+});
+
+describe('the Stripe page\u2019s notices', () => {
+  test('an empty form and a declined card each open a named dialog without serious violations, closed by Escape', async () => {
+    app = await openSignedIn();
+    const { page, server } = app;
+    await openCheckout(page);
+    await openRoute(page, 'stripePayment', { amount: 4400 });
+    await page.getByText('XXXX XXXX XXXX XXXX').waitFor();
+    // The card's white texts over the light red of its face keep the card's look.
+    const cardLook = ['color-contrast'];
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const missing = await expectNamedDialog(page, 'Oops!', cardLook);
+    await missing.getByText('Please enter all fields!').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('stripe-missing-fields').waitFor({ state: 'detached' });
+
+    await fillCard(page);
+    await page.getByLabel('Card number').fill('4000000000000002');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const rejected = await expectNamedDialog(page, 'Your transaction was rejected', cardLook);
+    await rejected.getByText('Your card was declined!').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('stripe-error').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    expect(records(server)).toHaveLength(0);
   });
 });

@@ -4,7 +4,9 @@ import { E2E_DIST, E2E_SERVER_PORT } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startStandInServer, type StandIn } from '../server/app';
 
-export { plantLearnerToken as acceptToken } from '../server/control';
+import { plantLearnerToken } from '../server/control';
+
+export { plantLearnerToken as acceptToken };
 
 export interface OpenedApp {
   page: Page;
@@ -53,6 +55,9 @@ export interface OpenOptions {
   beforeOpen?: (server: StandIn) => void | Promise<void>;
 }
 
+// The apps the running test opened and has not closed, for closeAfterEachTest.
+const openedApps = new Set<OpenedApp>();
+
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: options.catalogueSize });
   const web = (await serveStatic(E2E_DIST)) as { server: import('node:http').Server; port: number };
@@ -78,19 +83,70 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await options.beforeOpen?.(server);
-  await page.goto(appUrl);
-  return {
+  const opened: OpenedApp = {
     page,
     server,
     appUrl,
     consoleLines,
     async close() {
+      // A test may close its app itself and open another; the hook then closes only the second.
+      if (!openedApps.delete(opened)) return;
       await context.close();
       await server.close();
       await new Promise((done) => web.server.close(done));
     },
   };
+  // Held from here, so a set-up that throws still frees the port for the next test.
+  openedApps.add(opened);
+  await options.beforeOpen?.(server);
+  await page.goto(appUrl);
+  return opened;
+}
+
+/**
+ * Closes every app a test opened once it ends, and the browser after the file's last
+ * test: each test starts from a fresh stand-in server on the one port.
+ */
+export function closeAfterEachTest(): void {
+  afterEach(async () => {
+    for (const opened of [...openedApps]) await opened.close();
+  });
+  afterAll(closeBrowser);
+}
+
+/** The token a signed-in app starts with; the stand-in server takes it as the seeded learner's. */
+export const SIGNED_IN_TOKEN = 'e2e-signed-in-token-4b7e1c90d3a2';
+
+export interface SignedInOptions extends Omit<OpenOptions, 'secureValues'> {
+  /**
+   * Wait until the shell shows the home tab and its page (the default); false for a test
+   * that watches the start itself (a failing load, another language).
+   */
+  awaitHome?: boolean;
+  /** How long to wait for each, in ms (Playwright's default otherwise). */
+  homeTimeoutMs?: number;
+}
+
+/**
+ * Opens the app as the seeded learner signed in on an earlier run: the token is in the
+ * secure store and the stand-in server takes it before the page opens (then
+ * `beforeOpen` runs).
+ */
+export async function openSignedIn(options: SignedInOptions = {}): Promise<OpenedApp> {
+  const { awaitHome = true, homeTimeoutMs, beforeOpen, ...rest } = options;
+  const opened = await openApp({
+    ...rest,
+    secureValues: { token: SIGNED_IN_TOKEN },
+    beforeOpen: async (server) => {
+      await plantLearnerToken(server, SIGNED_IN_TOKEN);
+      await beforeOpen?.(server);
+    },
+  });
+  if (awaitHome) {
+    await opened.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: homeTimeoutMs });
+    await opened.page.getByTestId('home-screen').waitFor({ timeout: homeTimeoutMs });
+  }
+  return opened;
 }
 
 /** Retries an assertion until it holds, or throws its last failure after `timeoutMs`. */

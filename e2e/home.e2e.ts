@@ -1,24 +1,7 @@
-import { acceptToken, closeBrowser, eventually, openApp, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-home-token-8b3f1d6a2c9e';
-
-async function openSignedIn(catalogueSize?: number): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    catalogueSize,
-    beforeOpen: (server) => acceptToken(server, TOKEN),
-  });
-  await opened.page.getByTestId('home-screen').waitFor();
-  return opened;
-}
+closeAfterEachTest();
 
 describe('the home tab', () => {
   test('shows the studying list with lessons done, the course cards and the partner logos', async () => {
@@ -73,7 +56,7 @@ describe('the courses tab', () => {
   });
 
   test('a list of 2,000 courses keeps to the window and draws only the rows near it while it scrolls', async () => {
-    app = await openSignedIn(2000);
+    app = await openSignedIn({ catalogueSize: 2000 });
     const { page } = app;
     await page.getByRole('tab', { name: 'Courses' }).click();
     const list = page.getByTestId('course-list').first();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import defaults from '../settings.defaults.json';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 // The study page's lesson files in chromium: downloads kept in the origin-private file
 // system (progress, reload, resume by byte range, offline play, delete, a broken transfer),
@@ -11,22 +11,10 @@ import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, t
 process.env.STANDIN_STUDY_COURSES = '1';
 
 let app: OpenedApp | null = null;
+closeAfterEachTest();
 
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-lesson-files-token-5c1e9a';
 const SLOW_AUDIO = 'A slow recording';
 const BROKEN_VIDEO = 'A video that breaks off';
-
-async function openSignedIn(): Promise<OpenedApp> {
-  const opened = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
-  await opened.page.getByTestId('home-screen').waitFor();
-  return opened;
-}
 
 /** The owned study course's page, then its study page through the study box. */
 async function openStudyPage(page: Page): Promise<void> {

@@ -2,28 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { LEARNER_PASSWORD, seededAccounts } from '../server/accounts';
 import { homeDocument } from '../server/seed/home';
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations } from './harness';
+import { expectNamedDialog } from './namedDialog';
 
-let app: OpenedApp | null = null;
+closeAfterEachTest();
 
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-profile-token-81c4d2f7a3b9';
 const learner = seededAccounts()[0];
 const site = homeDocument().settings as Record<string, string>;
 // The pages keep their palette's light grey labels, blue headings and white text on red
 // buttons, which fall short of the contrast rule.
 const PALETTE = ['color-contrast'];
-
-async function signedIn(): Promise<OpenedApp> {
-  app = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
-  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
-  return app;
-}
 
 /**
  * Opens a named route on the root stack, as the app's own tests do: pages that no screen
@@ -44,7 +32,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
 
 describe('the settings tab and the profile', () => {
   test('the tab shows the learner\u2019s name, e-mail and mobile and the support links', async () => {
-    const { page } = await signedIn();
+    const { page } = await openSignedIn();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Personal Information').waitFor();
     for (const text of [`${learner.fname} ${learner.lname}`, learner.email, learner.mobile, 'Cancellation Policy', 'Refund Policy']) {
@@ -54,7 +42,7 @@ describe('the settings tab and the profile', () => {
   });
 
   test('editing the mobile with the current password saves it, and the tab shows the new value', async () => {
-    const { page, server } = await signedIn();
+    const { page, server } = await openSignedIn();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const mobile = page.getByLabel('Mobile No.');
@@ -72,7 +60,7 @@ describe('the settings tab and the profile', () => {
   });
 
   test('a wrong current password says so and saves nothing', async () => {
-    const { page, server } = await signedIn();
+    const { page, server } = await openSignedIn();
     await openRoute(page, '/editProfile');
     await page.getByLabel('Mobile No.').fill('9000022222');
     await page.getByLabel('Current Password').fill('not-the-password');
@@ -83,7 +71,7 @@ describe('the settings tab and the profile', () => {
   });
 
   test('the menu opens the password change', async () => {
-    const { page } = await signedIn();
+    const { page } = await openSignedIn();
     await openRoute(page, '/editProfile');
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByText('Change Password', { exact: true }).click();
@@ -93,7 +81,7 @@ describe('the settings tab and the profile', () => {
 
 describe('the contact page', () => {
   test('shows the company\u2019s details and map, and the form reaches the server with each value in its own field', async () => {
-    const { page, server } = await signedIn();
+    const { page, server } = await openSignedIn();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Contact Us' }).click();
     await page.getByText(site.default_address).waitFor();
@@ -113,7 +101,7 @@ describe('the contact page', () => {
   });
 
   test('a failed send says so and ends the spinner', async () => {
-    const { page, server } = await signedIn();
+    const { page, server } = await openSignedIn();
     await openRoute(page, '/contactUs');
     for (const [label, text] of [['Name', 'A'], ['Phone', '1'], ['Email', 'a@b.c'], ['Your Message', 'Hi']]) {
       await page.getByLabel(label, { exact: true }).fill(text);
@@ -127,7 +115,7 @@ describe('the contact page', () => {
 
 describe('the become-instructor form', () => {
   test('a learner applies with a date, a photo and a resume picked in the browser', async () => {
-    const { page, server } = await signedIn();
+    const { page, server } = await openSignedIn();
     await openRoute(page, '/becameInstructor');
     await page.getByLabel('First Name').fill('Kavya');
     await page.getByLabel('Last Name').fill('Iyer');
@@ -170,7 +158,7 @@ describe('the become-instructor form', () => {
 
 describe('the language page', () => {
   test('choosing Arabic by name lays the app out right to left at once and keeps it after a reload', async () => {
-    const { page } = await signedIn();
+    const { page } = await openSignedIn();
     await openRoute(page, '/languageScreen');
     await page.getByRole('button', { name: 'Save' }).waitFor();
     expect(await seriousAxeViolations(page, PALETTE)).toEqual([]);
@@ -189,7 +177,7 @@ describe('the language page', () => {
   });
 
   test('a typed name that is not on the list is refused', async () => {
-    const { page } = await signedIn();
+    const { page } = await openSignedIn();
     await openRoute(page, '/languageScreen');
     await page.getByLabel('Language', { exact: true }).click();
     await page.getByLabel('Close').click();
@@ -197,5 +185,40 @@ describe('the language page', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please choose a language from the list').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+  });
+});
+
+describe('the dialogs of the profile forms', () => {
+  // Each opener is a button of the form; each dialog is named for what it asks.
+  test.each([
+    {
+      route: '/editProfile',
+      dialogs: [
+        { opener: 'More options', name: 'More options', inside: 'edit-profile-change-password' },
+        { opener: 'Change photo', name: 'Change photo', inside: 'photo-sheet-library' },
+      ],
+    },
+    {
+      route: '/becameInstructor',
+      dialogs: [
+        { opener: 'Choose date', name: 'Date of birth', inside: 'date-picker-ok' },
+        { opener: 'Gender: Select an option', name: 'Gender', inside: 'become-instructor-gender-Female' },
+        { opener: 'Upload image', name: 'Upload image', inside: 'photo-sheet-camera' },
+      ],
+    },
+  ])('$route: each opens as a named dialog without serious violations, and Escape closes it', async ({ route, dialogs }) => {
+    const { page } = await openSignedIn();
+    await openRoute(page, route);
+    for (const { opener, name, inside } of dialogs) {
+      const button = page.getByRole('button', { name: opener, exact: true });
+      await button.click();
+      const dialog = await expectNamedDialog(page, name, PALETTE);
+      await dialog.getByTestId(inside).waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      // Gone once it has faded or slid away, and the form takes taps and keys again.
+      await page.getByTestId(inside).waitFor({ state: 'detached' });
+      await eventually(async () => expect(await button.evaluate((node) => node === document.activeElement)).toBe(true));
+    }
   });
 });

@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { acceptToken, closeBrowser, eventually, openApp, type OpenedApp } from './harness';
+import { acceptToken, closeAfterEachTest, eventually, openApp, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+closeAfterEachTest();
 
 const SHELL_LOADS = ['api/course', 'api/recent/course', 'api/my/courses', 'api/bundle/courses', 'api/show/profile'];
 
@@ -86,8 +81,10 @@ describe('what never reaches the browser console', () => {
 
     const secret = (app.server.log.find((e) => e.query.secret)?.query.secret ?? '') as string;
     expect(secret.length).toBeGreaterThan(10);
+    // A build for use writes no debug lines at all; a line of our own shows the capture works.
+    await app.page.evaluate(() => console.log('console capture check'));
+    await eventually(() => expect(app!.consoleLines).toContain('console capture check'));
     const consoleText = app.consoleLines.join('\n');
-    expect(app.consoleLines.length).toBeGreaterThan(0);
     for (const value of [issued!, planted, secret, 'learner123']) {
       expect(consoleText).not.toContain(value);
     }

@@ -1,28 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp, type OpenOptions } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations } from './harness';
 
-let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-site-token-7a3f90c1d2e4';
-
-async function openShell(beforeOpen?: OpenOptions['beforeOpen']) {
-  app = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      await beforeOpen?.(server);
-    },
-  });
-  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
-  return app.page;
-}
+closeAfterEachTest();
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByLabel('Open menu').click();
@@ -35,7 +15,7 @@ async function expectNoSeriousViolations(page: Page, allowRules: readonly string
 
 describe('notifications', () => {
   test('the bell lists them, one opens in full, and clearing empties the list', async () => {
-    const page = await openShell();
+    const { page, server } = await openSignedIn();
     await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByText('A new chapter was added to Spreadsheets at Work.').waitFor();
     expect(await page.getByTestId('notification-tile').count()).toBe(3);
@@ -54,14 +34,14 @@ describe('notifications', () => {
     await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByText('No Notifications').waitFor();
     await expectNoSeriousViolations(page);
-    const calls = app!.server.log.filter((r) => r.path === 'api/readall/notification');
+    const calls = server.log.filter((r) => r.path === 'api/readall/notification');
     expect(calls.map((r) => r.method)).toEqual(['POST']);
   });
 });
 
 describe('the site pages from the drawer', () => {
   test('about shows the about document', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'About Us');
     await page.getByText('About Brightwell Skills Institute').waitFor();
     await page.getByText('Why learners stay').waitFor();
@@ -69,7 +49,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('the FAQ opens an answer, one at a time', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'FAQ');
     await page.getByText('How do I enrol in a course?').click();
     await page.getByText('Open the course, add it to your cart and complete the checkout.').waitFor();
@@ -81,7 +61,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('a FAQ whose load fails shows Retry and recovers', async () => {
-    const page = await openShell((server) => server.fail('api/user/faq', { status: 500, body: 'Server Error', times: 1 }));
+    const { page } = await openSignedIn({ beforeOpen: (server) => server.fail('api/user/faq', { status: 500, body: 'Server Error', times: 1 }) });
     await openFromDrawer(page, 'FAQ');
     const retry = page.getByRole('button', { name: 'Retry' });
     await retry.waitFor();
@@ -92,7 +72,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('the blog lists its posts and opens an article', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'Blogs');
     await page.getByText('Five spreadsheet habits that save an hour a week').waitFor();
     expect(await page.getByText('May 3, 2024').count()).toBe(1);
@@ -106,7 +86,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('the terms page shows the server\'s terms and policy', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'T&C and Privacy Policy');
     await page.getByText('Terms & Conditions').waitFor();
     await page.getByText('Terms of use').waitFor();
@@ -115,7 +95,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('services shows the careers document and its checklist', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'Services');
     await page.getByText('Work at Brightwell Skills Institute').waitFor();
     await page.getByText('See openings').waitFor();
@@ -126,7 +106,7 @@ describe('the site pages from the drawer', () => {
   });
 
   test('the gallery shows its pictures and then the video', async () => {
-    const page = await openShell();
+    const { page } = await openSignedIn();
     await openFromDrawer(page, 'Gallery');
     await page.getByTestId('gallery-screen').waitFor();
     await eventually(async () => expect(await page.getByTestId('gallery-picture').count()).toBe(8));

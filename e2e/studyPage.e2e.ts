@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 // The study page in chromium: the way in from an owned course's page, the header player
 // for each kind of link, chapter marks and the course's progress, and the meeting page.
@@ -9,25 +9,11 @@ import { acceptToken, closeBrowser, eventually, openApp, seriousAxeViolations, t
 process.env.STANDIN_STUDY_COURSES = '1';
 
 let app: OpenedApp | null = null;
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
-const TOKEN = 'e2e-study-page-token-7d41b2';
+closeAfterEachTest();
 
 async function openCoursePage(beforeOpen?: (server: OpenedApp['server']) => void): Promise<OpenedApp> {
-  const opened = await openApp({
-    secureValues: { token: TOKEN },
-    beforeOpen: async (server) => {
-      await acceptToken(server, TOKEN);
-      beforeOpen?.(server);
-    },
-  });
+  const opened = await openSignedIn({ beforeOpen, homeTimeoutMs: 15000 });
   const { page } = opened;
-  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await page.getByText('Study Skills Workshop').first().click();
   await page.getByTestId('study-box').waitFor({ timeout: 15000 });
   return opened;
@@ -151,9 +137,8 @@ describe('the study page', () => {
   });
 
   test('a course with nothing to play opens the empty page from its study box', async () => {
-    app = await openApp({ secureValues: { token: TOKEN }, beforeOpen: (server) => acceptToken(server, TOKEN) });
+    app = await openSignedIn({ homeTimeoutMs: 15000 });
     const { page } = app;
-    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     await page.getByText('Study Skills: Coming Soon').first().click();
     await page.getByTestId('study-box').getByRole('button', { name: 'Start course' }).click();
     await page.getByText('No videos to show').waitFor();

@@ -1,9 +1,10 @@
 // Helpers shared by the npm scripts. Plain Node, no dependencies: they run before
 // anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,10 +14,70 @@ export function log(line) {
   console.log(`\x1b[36m›\x1b[0m ${line}`);
 }
 
-/** Runs a command in the repository, inheriting the terminal; resolves with its exit code. */
+// Children started in process groups of their own, for stopGroups().
+const groups = new Set();
+
+/**
+ * Starts a command in the repository in a process group of its own, so that stopGroups()
+ * reaches it and whatever it starts in turn (npx's node, a bundler's workers).
+ */
+export function spawnGroup(command, args, options = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    ...options,
+    detached: true,
+    env: { ...process.env, ...options.env },
+  });
+  const entry = { child, exited: new Promise((done) => child.once('close', done)) };
+  groups.add(entry);
+  entry.exited.then(() => groups.delete(entry));
+  child.once('error', () => groups.delete(entry));
+  return child;
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+/**
+ * Stops every group spawnGroup() started: a termination, then after `graceMs` a kill for
+ * whatever is left, including members that outlived their leader.
+ */
+export async function stopGroups(graceMs = 5000) {
+  const entries = [...groups].filter((entry) => entry.child.pid);
+  for (const { child } of entries) signalGroup(child, 'SIGTERM');
+  await Promise.all(
+    entries.map(({ child, exited }) => {
+      let timer;
+      const late = new Promise((done) => (timer = setTimeout(done, graceMs)));
+      return Promise.race([exited, late]).then(() => {
+        clearTimeout(timer);
+        signalGroup(child, 'SIGKILL');
+      });
+    }),
+  );
+}
+
+/** The last resort when this process exits at once: kills every group still there. */
+export function killGroupsNow() {
+  for (const { child } of groups) if (child.pid) signalGroup(child, 'SIGKILL');
+}
+
+/**
+ * Runs a command in the repository, inheriting the terminal; resolves with its exit code.
+ * `group: true` starts it in a process group of its own (see spawnGroup).
+ */
 export function run(command, args, options = {}) {
+  const { group, ...spawnOptions } = options;
   return new Promise((resolveRun) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    const child = group
+      ? spawnGroup(command, args, spawnOptions)
+      : spawn(command, args, { cwd: root, stdio: 'inherit', ...spawnOptions, env: { ...process.env, ...spawnOptions.env } });
     child.on('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolveRun(127));
   });
@@ -62,11 +123,77 @@ export function ensureChromium() {
 export { serveStatic } from './staticServer.mjs';
 
 /** Exports the web build with the server address baked in. */
-export function exportWeb(outDir, baseUrl) {
+export function exportWeb(outDir, baseUrl, options = {}) {
   log(`exporting the web build to ${outDir} (server ${baseUrl})`);
   return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    ...options,
     env: { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+// What the web build is made from. Tests are never bundled, so editing one needs no export.
+const buildInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'settings.defaults.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+const notBundled = /\.test\.tsx?$|(^|\/)__snapshots__(\/|$)/;
+
+function listFiles(path, into) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return;
+  }
+  if (info.isDirectory()) {
+    for (const name of readdirSync(path).sort()) listFiles(join(path, name), into);
+  } else if (!notBundled.test(relative(root, path))) {
+    into.push(`${relative(root, path)}\0${info.size}\0${info.mtimeMs}`);
+  }
+}
+
+/**
+ * A hash of the build's inputs (paths, sizes and change times), the server address and
+ * the EXPO_PUBLIC_* settings: a web export made from the same has the same fingerprint.
+ */
+export function sourceFingerprint(baseUrl) {
+  const lines = [`server\0${baseUrl}`];
+  const settings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  for (const name of settings.sort()) lines.push(`${name}\0${process.env[name]}`);
+  for (const input of buildInputs) listFiles(join(root, input), lines);
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
+export const FINGERPRINT_FILE = '.source-fingerprint';
+
+/** Exports the web build unless outDir holds one made from the same sources; resolves with an exit code. */
+export async function exportWebIfChanged(outDir, baseUrl, options = {}) {
+  const fingerprintFile = join(outDir, FINGERPRINT_FILE);
+  const fingerprint = sourceFingerprint(baseUrl);
+  const inRepo = relative(root, outDir);
+  const shown = !inRepo || inRepo.startsWith('..') ? outDir : inRepo;
+  const stored = existsSync(fingerprintFile) ? readFileSync(fingerprintFile, 'utf8').trim() : null;
+  if (stored === fingerprint && existsSync(join(outDir, 'index.html'))) {
+    log(`the sources have not changed since the last export: using ${shown}/`);
+    return 0;
+  }
+  // An export cut short must not pass for a finished one.
+  rmSync(fingerprintFile, { force: true });
+  const code = await exportWeb(shown, baseUrl, options);
+  if (code === 0) writeFileSync(fingerprintFile, `${fingerprint}\n`);
+  return code;
 }
 
 /**

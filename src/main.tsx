@@ -16,6 +16,8 @@ import { cssColor, Theme } from './common/Theme';
 import { createTranslationLookup } from './localization/i18n';
 import { MyApp } from './MyApp';
 import { downloadService } from './platform/downloads/downloadService';
+import { scriptFonts } from './platform/scriptFonts/scriptFonts';
+import type { AppFontFamily } from './platform/scriptFonts/scriptFonts.types';
 import { session } from './services/session';
 
 interface Started {
@@ -48,9 +50,10 @@ export async function prepare(): Promise<Started> {
         Mada_700Bold,
         Muli: Mulish_400Regular,
         Muli_700Bold: Mulish_700Bold,
-      }),
+      } satisfies Record<AppFontFamily, number>),
     () => undefined,
   );
+  await step('script fonts', async () => scriptFonts.addScriptFaces(), () => undefined);
   // Requests use the platform's own HTTP stack, which verifies certificates the
   // standard way for every host; nothing is installed over it.
   return { token, translation };

@@ -14,6 +14,7 @@ import { paymentRecordRoutes } from './paymentRecord';
 import { profileRoutes } from './profile';
 import { progressRoutes } from './progress';
 import { reviewRoutes } from './review';
+import { sitePageRoutes } from './sitePages';
 import { tileRoutes } from './tiles';
 import { wishlistRoutes } from './wishlist';
 
@@ -40,6 +41,7 @@ const resources: ((context: RouteContext) => Route[])[] = [
   lessonVideoRoutes,
   progressRoutes,
   reviewRoutes,
+  sitePageRoutes,
 ];
 
 export function routeTable(context: RouteContext): Route[] {

@@ -5,6 +5,7 @@
 // lessons 1-18 lie in those chapters. Every course's instructor is user 1.
 import type { Json, JsonObject } from '../../src/model/json';
 import { courseDocument, purchaseHistoryDocument } from './catalogue';
+import { userRow } from './userRow';
 
 const INSTRUCTOR_ID = 1;
 
@@ -15,12 +16,11 @@ function stamp(hours: number): string {
 
 /** User 1 as the server keeps it; the two answers send the same row. */
 function instructorRow(): JsonObject {
-  return {
+  return userRow({
     id: INSTRUCTOR_ID,
     fname: 'Meera',
     lname: 'Iyer',
     dob: '1986-07-14',
-    doa: null,
     mobile: '9820012345',
     email: 'instructor@example.com',
     address: '22 Hill Road, Bandra, Mumbai',
@@ -36,30 +36,11 @@ function instructorRow(): JsonObject {
     role: 'instructor',
     email_verified_at: stamp(2),
     detail: '<p>Meera has taught languages and programming for twelve years.</p>',
-    braintree_id: null,
-    fb_url: null,
-    twitter_url: null,
     youtube_url: 'https://www.youtube.com/@lumen-skills-example',
-    linkedin_url: null,
-    prefer_pay_method: null,
-    paypal_email: null,
-    paytm_mobile: null,
-    bank_acc_name: null,
-    bank_acc_no: null,
-    ifsc_code: null,
-    bank_name: null,
-    facebook_id: null,
-    google_id: null,
-    amazon_id: null,
     created_at: stamp(1),
     updated_at: stamp(300),
     zoom_email: 'meera.zoom@example.com',
-    jwt_token: null,
-    gitlab_id: null,
-    linkedin_id: null,
-    twitter_id: null,
-    code: null,
-  };
+  });
 }
 
 /** The author object the server nests in each lesson. */

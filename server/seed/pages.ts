@@ -1,6 +1,7 @@
 // Site pages of the stand-in platform: about, FAQs, blog, careers, terms and policy,
 // the language list, notifications and the learner's profile object.
 import type { JsonObject } from '../../src/model/json';
+import { userRow } from './userRow';
 
 const FIRM = 'Brightwell Skills Institute';
 
@@ -338,12 +339,11 @@ export function profileUser(account: {
   detail: string | null;
   user_img: string | null;
 }): JsonObject {
-  return {
+  return userRow({
     id: account.id,
     fname: account.fname,
     lname: account.lname,
     dob: '1996-07-14',
-    doa: null,
     mobile: account.mobile,
     email: account.email,
     address: account.address,
@@ -359,28 +359,7 @@ export function profileUser(account: {
     role: 'user',
     email_verified_at: '2024-02-01T09:15:00.000000Z',
     detail: account.detail,
-    braintree_id: null,
-    fb_url: null,
-    twitter_url: null,
-    youtube_url: null,
-    linkedin_url: null,
-    prefer_pay_method: null,
-    paypal_email: null,
-    paytm_mobile: null,
-    bank_acc_name: null,
-    bank_acc_no: null,
-    ifsc_code: null,
-    bank_name: null,
-    facebook_id: null,
-    google_id: null,
-    amazon_id: null,
     created_at: '2024-01-20T11:00:00.000000Z',
     updated_at: '2024-05-01T16:45:00.000000Z',
-    zoom_email: null,
-    jwt_token: null,
-    gitlab_id: null,
-    linkedin_id: null,
-    twitter_id: null,
-    code: null,
-  };
+  });
 }

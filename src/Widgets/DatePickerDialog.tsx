@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appFont, cssColor, Theme } from '../common/Theme';
+import { DialogModal } from '../platform/dialogModal';
 import { useHolderRead } from '../provider/registry';
 
 /** A calendar day, months counted from 1. */
@@ -118,7 +119,7 @@ export function DatePickerDialog({
     });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <DialogModal visible={visible} label={labels.title} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View testID="date-picker" accessibilityViewIsModal style={styles.dialog}>
           <Text accessibilityRole="header" style={[styles.title, { color: cssColor(theme.txtcolor) }]}>
@@ -139,7 +140,7 @@ export function DatePickerDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

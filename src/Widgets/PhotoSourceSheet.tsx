@@ -1,25 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '../platform/dialogModal';
 import type { PhotoSource } from '../platform/pickers/pickers.types';
 import { appFont } from '../common/Theme';
 
 /** The sheet that asks where a photo comes from: the photo library first, then the camera. */
 export function PhotoSourceSheet({
   visible,
+  label,
   libraryLabel,
   cameraLabel,
   onChoose,
   onClose,
 }: {
   visible: boolean;
+  /** The sheet's name for screen readers: what the control that opened it does. */
+  label: string;
   libraryLabel: string;
   cameraLabel: string;
   onChoose(source: PhotoSource): void;
   onClose(): void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogModal visible={visible} label={label} animationType="slide" onRequestClose={onClose}>
       <Pressable testID="photo-sheet-backdrop" style={styles.backdrop} onPress={onClose} accessibilityElementsHidden importantForAccessibility="no" />
       <View testID="photo-sheet" style={styles.sheet}>
         <Pressable testID="photo-sheet-library" accessibilityRole="button" style={styles.entry} onPress={() => onChoose('library')}>
@@ -31,7 +35,7 @@ export function PhotoSourceSheet({
           <Text style={styles.text}>{cameraLabel}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction';
+import { DialogModal } from '../platform/dialogModal';
 
 const DrawerClose = createContext<() => void>(() => {});
 
@@ -29,8 +30,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
     });
   }, [open, onClose]);
   return (
-    // The web draws the modal as a dialog, which needs a name.
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose} {...{ 'aria-label': t('Menu_') }}>
+    <DialogModal visible={open} label={t('Menu_')} animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable testID="side-drawer-scrim" style={styles.scrim} onPress={onClose} importantForAccessibility="no" />
         <View
@@ -42,7 +42,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
           <DrawerClose.Provider value={onClose}>{children}</DrawerClose.Provider>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -13,14 +13,25 @@ import { backAction } from '../platform/backAction';
 import type { BackHandlerFn } from '../platform/backAction.types';
 import { preferences } from '../platform/preferences';
 import { SignInScreen } from '../Screens/account/SignInScreen';
-import type { GoogleUser } from '../services/googleSignIn.types';
+import { defaultFirebaseApp, type GoogleUser } from '../services/googleSignIn.types';
 import { collectDebugLines } from '../testing/debugLines';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandInServer } from '../testing/standInServer';
 
 // The account choice needs Google's and Firebase's own screens; it is stood in for at the
 // app's Google sign-in service, and the exchange runs against the stand-in server.
-jest.mock('../services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+// `mockUnlinked` stands for a build without Google Sign-In's native module, where
+// requiring the service throws.
+let mockUnlinked = false;
+jest.mock('../services/googleSignIn', () => {
+  const signInWithGoogle = jest.fn();
+  return {
+    get signInWithGoogle() {
+      if (mockUnlinked) throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found");
+      return signInWithGoogle;
+    },
+  };
+});
 
 const animatedHelper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper').default;
 const { signInWithGoogle } = jest.requireMock('../services/googleSignIn') as { signInWithGoogle: jest.Mock };
@@ -40,6 +51,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(animatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
   signInWithGoogle.mockReset();
+  mockUnlinked = false;
   toasts = [];
   secureValues.clear();
   authToken.set(null);
@@ -136,6 +148,39 @@ describe('an account choice that gives nothing to exchange', () => {
     expect(exchanges()).toEqual([]);
     expect(routes()).toEqual(['home']);
     expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  });
+});
+
+describe('a build that cannot sign in with Google', () => {
+  const noFirebase = async () => {
+    throw new Error('Firebase is not loaded without a configuration');
+  };
+
+  test.each([
+    ['English', 'en', 'Google sign-in is not available in this build.'],
+    ['Arabic', 'ar', 'تسجيل الدخول عبر Google غير متاح في هذا الإصدار.'],
+  ])('says so in a toast (%s), sends nothing and can be pressed again', async (_name, language, message) => {
+    await preferences.setString('languageCode', language);
+    // The service's own check of the build's Firebase configuration, which is empty here.
+    signInWithGoogle.mockImplementation(() => defaultFirebaseApp(noFirebase));
+    const routes = await openSignIn();
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(toasts).toEqual([message]));
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(toasts).toEqual([message, message]));
+
+    expect(screen.queryByText('Loading ..')).toBeNull();
+    expect(exchanges()).toEqual([]);
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('without the Google Sign-In module in the build, says so instead of failing on the press', async () => {
+    const routes = await openSignIn();
+    mockUnlinked = true;
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(toasts).toEqual(['Google sign-in is not available in this build.']));
+    expect(signInWithGoogle).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['home']);
   });
 });
 

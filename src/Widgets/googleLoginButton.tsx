@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '../common/debug';
@@ -8,7 +9,7 @@ import { backAction } from '../platform/backAction';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolderRead } from '../provider/registry';
 import { socialLogin } from '../services/googleExchange';
-import type { SignInWithGoogle } from '../services/googleSignIn.types';
+import { GoogleSignInUnavailable, type SignInWithGoogle } from '../services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
 import { GoogleGlyph } from './glyphIcons';
 import { useRouteOpener } from './useRouteOpener';
@@ -29,6 +30,7 @@ export function googleLoginButton(): ReactElement {
 function GoogleLogin() {
   const opener = useRouteOpener();
   const home = useHolderRead(HomeDataProvider);
+  const { t } = useTranslation();
   const [googleWaiting, setGoogleWaiting] = useState(false);
   const open = useRef(true);
 
@@ -70,16 +72,30 @@ function GoogleLogin() {
     opener.replace('shell', { pageInd: 0 });
   };
 
+  // A build without Google's configuration or SDK says so; a press must not do nothing.
+  const unavailable = () => {
+    if (open.current) showToast(t('Google_Sign_In_Unavailable'));
+  };
+
   const onPress = async () => {
-    let user;
+    let signInWithGoogle: SignInWithGoogle;
     try {
       // Loaded at the first press: Google Sign-In's native module throws on import where
       // it is not linked (Expo Go, Jest), which would take the sign-in screen down with it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { signInWithGoogle } = require('../services/googleSignIn') as { signInWithGoogle: SignInWithGoogle };
+      ({ signInWithGoogle } = require('../services/googleSignIn') as { signInWithGoogle: SignInWithGoogle });
+    } catch (e) {
+      debugLog('Exception: ', e);
+      unavailable();
+      return;
+    }
+    let user;
+    try {
       user = await signInWithGoogle();
     } catch (e) {
       debugLog('Exception: ', e);
+      // Any other failure ends the flow without a word, as a closed account picker does.
+      if (e instanceof GoogleSignInUnavailable) unavailable();
       return;
     }
     if (!user || !open.current) return;

@@ -33,7 +33,7 @@ function LoginField({ testID, hint, icon, error, initialText, onChangeText, trai
   return (
     <View style={styles.field}>
       <View style={[styles.row, { borderBottomColor: underline, borderBottomWidth: focused ? 2 : 1 }]} testID={`${testID}-underline`}>
-        <MaterialIcons name={icon} size={20} color={white} style={styles.leading} />
+        <MaterialIcons name={icon} size={20} color={white} />
         <TextInput
           testID={testID}
           accessibilityLabel={hint}
@@ -72,7 +72,8 @@ export function EmailField() {
       icon="email"
       keyboardType="email-address"
       textContentType="emailAddress"
-      autoComplete="email"
+      // What password managers look for in a sign-in form.
+      autoComplete="username"
       error={form.email.error}
       initialText={form.email.value}
       onChangeText={(text) => form.changeEmail(text)}
@@ -118,11 +119,13 @@ export function PasswordField({ onSubmit }: { onSubmit?: () => void } = {}) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  leading: { marginRight: 12 },
-  trailing: { paddingLeft: 8, paddingVertical: 8 },
+  // A gap rather than margins on one side: right to left the row is mirrored, and the
+  // web build would keep a left margin on the left.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, columnGap: 12 },
+  trailing: { paddingVertical: 8 },
   // The underline thickens to show focus; a browser's own focus box would be a second,
-  // different mark (and only on some input types).
-  input: { flex: 1, color: white, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  // different mark (and only on some input types). Chromium draws its "auto" outline at
+  // any width, so the style is set as well.
+  input: { flex: 1, color: white, fontSize: 16, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
   error: { color: errorRed, fontFamily: fieldFont, fontSize: 12, marginTop: 4 },
 });

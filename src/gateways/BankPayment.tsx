@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../common/debug';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { BankDetails } from '../model/paymentApi';
+import { DialogModal } from '../platform/dialogModal';
 import type { PickedFile } from '../platform/formFile.types';
 import { pickDocument } from '../platform/pickers/pickers';
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
@@ -86,7 +87,7 @@ export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder 
           <EmptyState testID="no-bank-details" heading="No details available " text="Looks like there is no details enter for bank payment" />
         </View>
       )}
-      <Modal transparent visible={sent} animationType="fade" onRequestClose={() => {}} aria-label="Request Sent!">
+      <DialogModal visible={sent} label="Request Sent!" animationType="fade" onRequestClose={() => {}}>
         <View style={styles.scrim}>
           <View testID="request-sent" accessibilityRole="alert" style={styles.notice}>
             <Text accessibilityRole="header" style={styles.noticeTitle}>
@@ -107,7 +108,7 @@ export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder 
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </PageFrame>
   );
 }

@@ -1,59 +1,32 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import type { Failure } from '../../server/app';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { overrideSettingsForTests, settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
+import { settings } from '../common/config';
 import { paymentRecorder } from '../services/paymentRecord';
-import { renderScreen } from '../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { gatewayPageTests } from '../testing/gatewayPage';
 import { InstamojoPaymentPage } from './InstamojoPaymentPage';
 
 // Instamojo's API and payment form are the stand-in server's; the form runs in the Jest
 // stand-in of the native web view, so each test follows the link the form offers.
-const server = withStandInServer();
 const TOKEN = 'instamojo-page-token';
-const keys = paymentKeysDocument();
-let toasts: string[] = [];
-let restoreToasts: ReturnType<typeof setToastSink>;
-
-beforeEach(async () => {
-  const base = server().url;
-  overrideSettingsForTests({
+const { server, toasts, records, renderGatewayPage } = gatewayPageTests({
+  token: TOKEN,
+  settings: (base) => ({
     instamojoBaseUrl: `${base}gateway/instamojo/api/1.1/`,
     instamojoRedirectUrl: `${base}gateway/instamojo/return`,
     instamojoWebhookUrl: `${base}gateway/instamojo/webhook`,
-  });
-  await AsyncStorage.clear();
-  await plantLearnerToken(server(), TOKEN);
-  authToken.set(TOKEN);
-  toasts = [];
-  restoreToasts = setToastSink((text) => toasts.push(text));
+  }),
 });
+const keys = paymentKeysDocument();
 
-afterEach(() => setToastSink(restoreToasts));
-
-async function renderPage(amount = 4300) {
-  const registry = createRootHolders();
-  await registry.get(HomeDataProvider).getHomeDetails();
-  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
-  return renderScreen(<InstamojoPaymentPage recorder={paymentRecorder()} />, {
-    registry,
-    route: { name: 'instamojoPayment', params: { amount } },
-    below: [{ name: 'paymentGateway', params: { amount } }],
-    standIns: ['shell'],
-  });
-}
+// The page loads the learner's profile itself: a test changes that one answer.
+const renderPage = (amount = 4300) =>
+  renderGatewayPage(<InstamojoPaymentPage recorder={paymentRecorder()} />, { route: 'instamojoPayment', amount, profile: false });
 
 const requests = () => server().log.filter((r) => r.path === 'gateway/instamojo/api/1.1/payment-requests/');
 const statusChecks = () => server().log.filter((r) => r.path.startsWith('gateway/instamojo/api/1.1/payments/'));
-const records = () => server().log.filter((r) => r.path === 'api/pay/store');
 
 /** The form's "Pay now" link: Instamojo's redirect back with the payment id. */
 async function payLink(): Promise<string> {

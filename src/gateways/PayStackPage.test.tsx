@@ -1,51 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import type { Failure } from '../../server/app';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { UserProfile } from '../provider/UserProfile';
 import { paymentRecorder } from '../services/paymentRecord';
-import { renderScreen } from '../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { gatewayPageTests } from '../testing/gatewayPage';
 import { PayStackPage, paystackReference } from './PayStackPage';
 
 // The phone SDK runs for real over the Jest stand-in of the native web view; each test
 // answers as Paystack's sheet inside it would.
-const server = withStandInServer();
-const TOKEN = 'paystack-page-token';
+const { server, toasts, records, renderGatewayPage } = gatewayPageTests({ token: 'paystack-page-token' });
 
-let toasts: string[] = [];
-let restoreToasts: ReturnType<typeof setToastSink>;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await plantLearnerToken(server(), TOKEN);
-  authToken.set(TOKEN);
-  toasts = [];
-  restoreToasts = setToastSink((text) => toasts.push(text));
-});
-
-afterEach(() => setToastSink(restoreToasts));
-
-async function renderPage(amount = 7) {
-  const registry = createRootHolders();
-  await registry.get(HomeDataProvider).getHomeDetails();
-  await registry.get(UserProfile).fetchUserProfile();
-  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
-  return renderScreen(<PayStackPage recorder={paymentRecorder()} />, {
-    registry,
-    route: { name: 'paystackPayment', params: { amount } },
-    below: [{ name: 'paymentGateway', params: { amount } }],
-    standIns: ['shell'],
-  });
-}
-
-const records = () => server().log.filter((r) => r.path === 'api/pay/store');
+const renderPage = (amount = 7) =>
+  renderGatewayPage(<PayStackPage recorder={paymentRecorder()} />, { route: 'paystackPayment', amount });
 const payNow = () => fireEvent.press(screen.getByRole('button', { name: 'PAY NOW' }));
 const sheet = () => screen.UNSAFE_getByType(WebView);
 const answer = (message: object) => act(() => sheet().props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));

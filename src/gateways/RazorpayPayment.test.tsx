@@ -1,56 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RazorpayCheckoutSdk from 'react-native-razorpay';
 
 import type { Failure } from '../../server/app';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
 import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { UserProfile } from '../provider/UserProfile';
 import { paymentRecorder } from '../services/paymentRecord';
-import { renderScreen } from '../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { gatewayPageTests } from '../testing/gatewayPage';
 import { RazorpayPayment, wholeAmount } from './RazorpayPayment';
 
-const server = withStandInServer();
 const TOKEN = 'razorpay-page-token';
+const { server, toasts, records, renderGatewayPage } = gatewayPageTests({ token: TOKEN });
 const sdk = jest.mocked(RazorpayCheckoutSdk);
 const KEY = String(paymentKeysDocument().razorpay_key);
 
-let toasts: string[] = [];
-let restoreToasts: ReturnType<typeof setToastSink>;
+afterEach(() => jest.clearAllMocks());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await plantLearnerToken(server(), TOKEN);
-  authToken.set(TOKEN);
-  toasts = [];
-  restoreToasts = setToastSink((text) => toasts.push(text));
-});
-
-afterEach(() => {
-  setToastSink(restoreToasts);
-  jest.clearAllMocks();
-});
-
-async function renderPage(amount: number) {
-  const registry = createRootHolders();
-  await registry.get(HomeDataProvider).getHomeDetails();
-  await registry.get(UserProfile).fetchUserProfile();
-  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
-  return renderScreen(<RazorpayPayment recorder={paymentRecorder()} />, {
-    registry,
-    route: { name: 'razorpayPayment', params: { amount } },
-    below: [{ name: 'paymentGateway', params: { amount } }],
-    standIns: ['shell'],
-  });
-}
-
-const records = () => server().log.filter((r) => r.path === 'api/pay/store');
+const renderPage = (amount: number) =>
+  renderGatewayPage(<RazorpayPayment recorder={paymentRecorder()} />, { route: 'razorpayPayment', amount });
 const payNow = () => fireEvent.press(screen.getByRole('button', { name: 'Continue Pay' }));
 
 describe('paying', () => {

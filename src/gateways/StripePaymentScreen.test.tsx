@@ -1,59 +1,31 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Failure } from '../../server/app';
 import { DECLINED_CARD } from '../../server/routes/gatewayFakes';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { overrideSettingsForTests } from '../common/config';
 import { setDebugSink } from '../common/debug';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { UserProfile } from '../provider/UserProfile';
 import { paymentRecorder } from '../services/paymentRecord';
-import { renderScreen } from '../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { gatewayPageTests } from '../testing/gatewayPage';
 import { StripePaymentScreen } from './StripePaymentScreen';
 
-const server = withStandInServer();
-const TOKEN = 'stripe-page-token';
+const { server, toasts, records, renderGatewayPage } = gatewayPageTests({
+  token: 'stripe-page-token',
+  settings: (base) => ({ stripeBaseUrl: `${base}gateway/stripe` }),
+});
 const SECRET = String(paymentKeysDocument().stripesecret);
 
-let toasts: string[] = [];
 let debugLines: string[] = [];
-let restoreToasts: ReturnType<typeof setToastSink>;
 let restoreDebug: ReturnType<typeof setDebugSink>;
 
-beforeEach(async () => {
-  overrideSettingsForTests({ stripeBaseUrl: `${server().url}gateway/stripe` });
-  await AsyncStorage.clear();
-  await plantLearnerToken(server(), TOKEN);
-  authToken.set(TOKEN);
-  toasts = [];
+beforeEach(() => {
   debugLines = [];
-  restoreToasts = setToastSink((text) => toasts.push(text));
   restoreDebug = setDebugSink((line) => debugLines.push(line));
 });
 
-afterEach(() => {
-  setToastSink(restoreToasts);
-  setDebugSink(restoreDebug);
-});
+afterEach(() => setDebugSink(restoreDebug));
 
-async function renderPage(amount = 10) {
-  const registry = createRootHolders();
-  await registry.get(HomeDataProvider).getHomeDetails();
-  await registry.get(UserProfile).fetchUserProfile();
-  await registry.get(PaymentAPIProvider).fetchPaymentAPI();
-  return renderScreen(<StripePaymentScreen recorder={paymentRecorder()} />, {
-    registry,
-    route: { name: 'stripePayment', params: { amount } },
-    below: [{ name: 'paymentGateway', params: { amount } }],
-    standIns: ['loadingScreen'],
-  });
-}
+const renderPage = (amount = 10) =>
+  renderGatewayPage(<StripePaymentScreen recorder={paymentRecorder()} />, { route: 'stripePayment', amount, standIns: ['loadingScreen'] });
 
 function fillCard({ number = '4242424242424242', expiry = '1230', cvv = '123', holder = 'Asha Rao' } = {}) {
   fireEvent.changeText(screen.getByTestId('card-number'), number);
@@ -63,7 +35,6 @@ function fillCard({ number = '4242424242424242', expiry = '1230', cvv = '123', h
 }
 
 const stripeCalls = () => server().log.filter((r) => r.path.startsWith('gateway/stripe/'));
-const records = () => server().log.filter((r) => r.path === 'api/pay/store');
 const pressContinue = () => fireEvent.press(screen.getByTestId('stripe-continue'));
 
 describe('paying by card', () => {

@@ -3,10 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../common/messages';
 import { appFont } from '../common/Theme';
+import { DialogModal } from '../platform/dialogModal';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { useHolderRead } from '../provider/registry';
@@ -31,7 +32,7 @@ const explained: Partial<Record<string, string>> = {
 
 function ErrorDialog({ text, onClose }: { text: string | null; onClose(): void }) {
   return (
-    <Modal transparent visible={text !== null} animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={text !== null} label="Your transaction was rejected" animationType="fade" onRequestClose={onClose}>
       <View style={styles.errorVeil}>
         <View testID="stripe-error" style={styles.errorTicket} accessibilityRole="alert">
           <ProfileTile title="Oops!" subtitle="Your transaction was rejected" textColor={0xfff44336} />
@@ -41,13 +42,13 @@ function ErrorDialog({ text, onClose }: { text: string | null; onClose(): void }
           <MaterialIcons name="close" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 function MissingFieldsAlert({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} label="Oops!" animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.alertVeil} onPress={onClose} accessibilityLabel="Ok">
         <Pressable testID="stripe-missing-fields" style={styles.alert} onPress={() => {}} accessibilityRole="alert">
           <Text style={styles.alertTitle}>Oops!</Text>
@@ -57,7 +58,7 @@ function MissingFieldsAlert({ visible, onClose }: { visible: boolean; onClose():
           </Pressable>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -4,9 +4,9 @@ import type { DialogModalProps } from './dialogModal.types';
 
 export type { DialogModalProps } from './dialogModal.types';
 
-export function DialogModal({ visible, label, onRequestClose, children, testID }: DialogModalProps) {
+export function DialogModal({ visible, label, onRequestClose, children, testID, animationType = 'fade' }: DialogModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} accessibilityLabel={label} testID={testID}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose} accessibilityLabel={label} testID={testID}>
       {children}
     </Modal>
   );

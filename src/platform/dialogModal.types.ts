@@ -9,4 +9,9 @@ export interface DialogModalProps {
   onRequestClose(): void;
   children: ReactNode;
   testID?: string;
+  /**
+   * How the layer comes and goes: fading, or sliding up from the bottom edge. Left out,
+   * phones fade it and a browser shows and removes it at once.
+   */
+  animationType?: 'fade' | 'slide';
 }

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../common/debug';
-import { DialogModal } from '../platform/dialogModal';
 import type { ZoomMeeting } from '../model/homeModel';
 import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
@@ -14,7 +13,7 @@ import { CustomAppBar } from '../Widgets/appbar';
 import { EmptyState } from '../Widgets/PageFrame';
 import { usePageSnackBar } from '../Widgets/SnackBar';
 import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
-import { PlayAudio } from './AudioPlayer';
+import { AudioDialog } from './AudioDialog';
 import { useChapterMarking } from './chapterMarking';
 import type { Section, VideoClip } from './clips';
 import { DownloadButton, DownloadProgressBar, isDataDownloadable, useDownloadManager, type DownloadManager } from './downloader';
@@ -223,16 +222,7 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
           </Pressable>
         </View>
       ) : null}
-      <DialogModal visible={audio !== null} label={t('Audio_Player')} onRequestClose={() => setAudio(null)}>
-        <Pressable style={styles.scrim} onPress={() => setAudio(null)} accessibilityLabel={t('Close_')}>
-          <Pressable style={styles.audioBox} onPress={() => {}}>
-            {audio !== null ? <PlayAudio url={audio} /> : null}
-            <Pressable style={styles.audioClose} onPress={() => setAudio(null)} accessibilityRole="button" accessibilityLabel={t('Close_')}>
-              <MaterialIcons name="close" size={24} color="#000000" />
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </DialogModal>
+      <AudioDialog url={audio} onClose={() => setAudio(null)} />
       {snackBar}
     </View>
   );
@@ -368,18 +358,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   fabLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
-  audioBox: { width: '100%', backgroundColor: '#FFFFFF', paddingTop: 8 },
-  audioClose: {
-    position: 'absolute',
-    right: 4,
-    top: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#E0E0E0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', paddingBottom: 40 },
 });

@@ -19,10 +19,18 @@ export type SignInWithGoogle = () => Promise<GoogleUser | null>;
 
 export type FirebaseAppModule = Pick<typeof import('firebase/app'), 'getApps' | 'getApp' | 'initializeApp'>;
 
+/** This build cannot sign in with Google at all (no configuration, or no SDK), as against a sign-in that failed. */
+export class GoogleSignInUnavailable extends Error {
+  constructor() {
+    super('Google sign-in is not configured for this build');
+    this.name = 'GoogleSignInUnavailable';
+  }
+}
+
 /** The default Firebase app of the build's configuration. */
 export async function defaultFirebaseApp(load: () => Promise<FirebaseAppModule>): Promise<FirebaseApp> {
   const configText = settings().firebaseConfig;
-  if (!configText) throw new Error('Google sign-in is not configured for this build');
+  if (!configText) throw new GoogleSignInUnavailable();
   const { getApps, getApp, initializeApp } = await load();
   return getApps().length > 0 ? getApp() : initializeApp(JSON.parse(configText) as FirebaseOptions);
 }

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +20,7 @@ import { debugLog } from '../../common/debug';
 import { appFont, cssColor, palette, Theme } from '../../common/Theme';
 import { LanguageProvider } from '../../localization/LanguageProvider';
 import type { Settings } from '../../model/settings';
+import { formSubmitsOnEnter, SignInForm } from '../../platform/webForm/webForm';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
@@ -28,6 +28,7 @@ import { HttpService } from '../../services/httpService';
 import { failureKindOf, type FailureKind } from '../../services/outcome';
 import { WaitingDialog } from '../../Widgets/dialogs';
 import { googleLoginButton } from '../../Widgets/googleLoginButton';
+import { launchAddress } from '../../Widgets/homeBlocks/links';
 import { useOpenFlag } from '../../Widgets/form';
 import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
 import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
@@ -62,17 +63,9 @@ export function registrationAddress(baseUrl: string = settings().baseUrl): strin
   return `${origin}/register`;
 }
 
-async function openRegistrationPage(): Promise<void> {
+function openRegistrationPage(): void {
   const address = registrationAddress();
-  try {
-    if (await Linking.canOpenURL(address)) {
-      await Linking.openURL(address);
-      return;
-    }
-  } catch (e) {
-    debugLog('Exception: ', e);
-  }
-  debugLog(`Could not launch ${address}`);
+  launchAddress(address).catch(() => debugLog(`Could not launch ${address}`));
 }
 
 /**
@@ -269,13 +262,15 @@ function LoginPage({ settings: site, slide, zoom, logoOpacity, startFailed, onRe
           accessibilityIgnoresInvertColors
         />
         {startFailed !== null ? <StartFailedNotice failure={startFailed} onRetry={onRetry} /> : null}
-        <EmailField />
-        <PasswordField onSubmit={onSignIn} />
+        <SignInForm onSubmit={onSignIn}>
+          <EmailField />
+          <PasswordField onSubmit={formSubmitsOnEnter ? undefined : onSignIn} />
+        </SignInForm>
         <SignInButton onPress={onSignIn} />
         {site?.google_login_enable === '1' ? googleLoginButton() : null}
         <View style={styles.signUpRow}>
-          <Text style={styles.text}>{"Don't have an account ? "}</Text>
-          <Pressable accessibilityRole="link" onPress={() => void openRegistrationPage()}>
+          <Text style={styles.text}>{"Don't have an account ?"}</Text>
+          <Pressable accessibilityRole="link" onPress={openRegistrationPage}>
             <Text style={[styles.text, styles.link]}>Sign Up</Text>
           </Pressable>
         </View>
@@ -333,7 +328,8 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.45, elevation: 0 },
   pressed: { opacity: 0.85 },
   buttonText: { color: white, fontFamily: appFont, fontSize: 17, fontWeight: '700' },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
+  // A gap, not a space in the text: right to left, a trailing space is dropped.
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', columnGap: 4 },
   forgot: { alignSelf: 'center', marginTop: 12 },
   footer: { textAlign: 'center', marginTop: 24, fontSize: 13 },
   splashNotice: { position: 'absolute', left: 24, right: 24, bottom: 48 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -51,13 +51,20 @@ async function pickPhoto(fileName: string) {
   await waitFor(() => expect(field('photo').props.value).toBe(fileName));
 }
 
+/** Picks a file and returns once the form has handled the picker's answer, however slow the machine. */
 async function pickResume(name: string) {
-  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+  const picker = jest.mocked(DocumentPicker.getDocumentAsync);
+  const asked = picker.mock.calls.length;
+  picker.mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: 'data:application/pdf;base64,JVBERi0xLjQK', name, mimeType: 'application/pdf', lastModified: 0 }],
   });
   fireEvent.press(screen.getByTestId('become-instructor-resume-button'));
-  await settle();
+  await waitFor(() => expect(picker.mock.calls.length).toBe(asked + 1));
+  await act(async () => {
+    await picker.mock.results[asked].value;
+    await settle();
+  });
 }
 
 async function fillIn() {

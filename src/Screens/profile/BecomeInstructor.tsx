@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../common/debug';
 import { appFont, cssColor, Theme } from '../../common/Theme';
+import { DialogModal } from '../../platform/dialogModal';
 import type { PickedFile } from '../../platform/formFile.types';
 import { pickDocument, pickPhoto } from '../../platform/pickers/pickers';
 import type { PhotoSource } from '../../platform/pickers/pickers.types';
@@ -76,10 +77,10 @@ function GenderField({ value, onChange, error, label }: { value: string; onChang
           {error}
         </Text>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal visible={open} label={label} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityElementsHidden importantForAccessibility="no" />
         <View style={styles.optionsBackdrop} pointerEvents="box-none">
-          <View style={styles.options}>
+          <View style={styles.options} accessibilityRole="menu">
             {genderOptions.map((option) => (
               <Pressable
                 key={option}
@@ -97,7 +98,7 @@ function GenderField({ value, onChange, error, label }: { value: string; onChang
             ))}
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }
@@ -246,6 +247,7 @@ export function BecomeInstructor() {
       />
       <PhotoSourceSheet
         visible={sheetOpen}
+        label={t('BecomeInstructor_Upload_image')}
         libraryLabel={t('BecomeInstructor_Photo_Library')}
         cameraLabel={t('BecomeInstructor_Camera_')}
         onChoose={(source) => void choosePhoto(source)}

@@ -3,11 +3,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../common/config';
 import { debugLog } from '../../common/debug';
 import { appFont, cssColor, Theme } from '../../common/Theme';
+import { DialogModal } from '../../platform/dialogModal';
 import type { PickedFile } from '../../platform/formFile.types';
 import { pickPhoto } from '../../platform/pickers/pickers';
 import type { PhotoSource } from '../../platform/pickers/pickers.types';
@@ -59,9 +60,9 @@ function MenuButton({ label, entry, onChoose }: { label: string; entry: string; 
       <Pressable testID="edit-profile-menu" accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} hitSlop={10} style={styles.menuButton}>
         <FontAwesome6 name="ellipsis-vertical" solid size={20} color={cssColor(theme.txtcolor)} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal visible={open} label={label} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityElementsHidden importantForAccessibility="no" />
-        <View style={styles.menu}>
+        <View style={styles.menu} accessibilityRole="menu">
             <Pressable
               testID="edit-profile-change-password"
               accessibilityRole="menuitem"
@@ -74,7 +75,7 @@ function MenuButton({ label, entry, onChoose }: { label: string; entry: string; 
               <Text style={styles.menuText}>{entry}</Text>
             </Pressable>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -201,6 +202,7 @@ export function EditProfile() {
       </ScrollView>
       <PhotoSourceSheet
         visible={sheetOpen}
+        label={t('EditProfile_Change_photo')}
         libraryLabel={t('EditProfile_Photo_Library')}
         cameraLabel={t('EditProfile_Camera_')}
         onChoose={(source) => void choosePhoto(source)}

@@ -1,8 +1,7 @@
-import { Linking } from 'react-native';
-
 import { debugLog } from '../../common/debug';
+import { outsideLink } from '../../platform/outsideLink/outsideLink';
 
-/** Only web addresses leave the app, and only to the system browser. */
+/** Only web addresses leave the app, and only to the system browser (a new tab on the web). */
 export function isWebLink(href: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(href.trim());
 }
@@ -12,6 +11,6 @@ export function openLink(_event: unknown, href: string): void {
     debugLog('Link not opened: ', href.slice(0, 80));
     return;
   }
-  Linking.openURL(href.trim()).catch((e: unknown) => debugLog('Exception: ', e));
+  outsideLink.open(href.trim()).catch((e: unknown) => debugLog('Exception: ', e));
 }
 

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { TFunction } from 'i18next';
 import type { ComponentProps } from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../common/config';
-import { debugLog } from '../../common/debug';
+import { showToast } from '../../common/messages';
 import { appFont } from '../../common/Theme';
+import { shareSheet } from '../../platform/shareSheet/shareSheet';
 import { openLink } from './links';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -35,12 +38,15 @@ const SHARE_SUBJECT = 'Download Tarvo App';
 const ICON_SIZE = 40;
 const indigo = '#3f51b5';
 
-/** Opens the system share sheet with the app's store address. */
-export function shareApp(): void {
-  Share.share(
-    { message: `Download Tarvo App \n${settings().appStoreUrl}`, title: SHARE_SUBJECT },
-    { subject: SHARE_SUBJECT, dialogTitle: SHARE_SUBJECT },
-  ).catch((e: unknown) => debugLog('Exception: ', e));
+/**
+ * Opens the system share sheet with the app's store address. A browser without one gets
+ * the address on its clipboard; where even that fails, the message shows the address.
+ */
+export async function shareApp(t: TFunction): Promise<void> {
+  const link = settings().appStoreUrl;
+  const outcome = await shareSheet.share({ message: `Download Tarvo App \n${link}`, title: SHARE_SUBJECT, link });
+  if (outcome === 'copied') showToast(t('Share_Link_Copied'));
+  else if (outcome === 'unavailable') showToast(t('Share_Unavailable', { link }), { long: true });
 }
 
 function Icon({ item }: { item: SocialIcon }) {
@@ -70,6 +76,7 @@ function Icon({ item }: { item: SocialIcon }) {
 
 /** The firm's social pages and the entry that shares the app. */
 export function SocialMedia() {
+  const { t } = useTranslation();
   return (
     <View testID="social-media" style={styles.column}>
       {socialRows.map((row) => (
@@ -79,7 +86,7 @@ export function SocialMedia() {
           ))}
         </View>
       ))}
-      <Pressable testID="share-app" accessibilityRole="button" onPress={shareApp} style={styles.share}>
+      <Pressable testID="share-app" accessibilityRole="button" onPress={() => void shareApp(t)} style={styles.share}>
         <Ionicons name="share-social" size={20} color="#ffffff" />
         <Text style={styles.shareText}>Share Tarvo App</Text>
       </Pressable>

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import { debugLog } from '../../common/debug';
+import { outsideLink } from '../../platform/outsideLink/outsideLink';
 
 // A scheme is letters, digits, "+", "-" or "." before a colon; "example.com:8080" is a
 // host and port, not a scheme.
@@ -28,10 +27,12 @@ export function webAddress(link: string | null | undefined): string | null {
   return webAddressShape.test(address) ? address : null;
 }
 
-/** Opens the address in the system browser; fails with "Could not launch " and the address. */
-export async function launchAddress(address: string): Promise<void> {
-  if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
-  await Linking.openURL(address);
+/**
+ * Opens the address in the system browser (a new tab in the web build); fails with
+ * "Could not launch " and the address.
+ */
+export function launchAddress(address: string): Promise<void> {
+  return outsideLink.launch(address);
 }
 
 /**

@@ -49,11 +49,14 @@ async function renderPage(amount = '1499', currency?: string) {
     registry,
     route: { name: 'paypalPayment', params: { firstName: 'Asha', lastName: 'Rao', amount } },
     below: [{ name: 'paymentGateway', params: { amount: Number(amount) } }],
-    pages: { paypalRecord: () => <PaypalScreen recorder={recorder} /> },
+    pages: { paypalRecord: RecordPage },
     standIns: ['loadingScreen'],
   });
 }
 let recorder = paymentRecorder();
+function RecordPage() {
+  return <PaypalScreen recorder={recorder} />;
+}
 beforeEach(() => {
   recorder = paymentRecorder();
 });

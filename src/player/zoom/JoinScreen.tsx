@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../common/debug';
+import { outsideLink } from '../../platform/outsideLink/outsideLink';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { useRouteParams } from '../../Widgets/useRouteOpener';
 import type { JoinMeetingParams } from '../routeParams';
@@ -32,7 +33,7 @@ export function JoinWidget({ params }: { params: JoinMeetingParams | undefined }
   const address = joinAddress(params?.zoomUrl);
   const join = () => {
     if (!address) return;
-    Linking.openURL(address).catch((e: unknown) => debugLog('Exception: ', e));
+    outsideLink.open(address).catch((e: unknown) => debugLog('Exception: ', e));
   };
   return (
     <View style={styles.page} testID="join-meeting">

@@ -1,5 +1,5 @@
-import { useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { useRef, useState, type Ref, type RefObject } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { appFont, cssColor, Theme } from '../../../common/Theme';
 import { useHolderRead } from '../../../provider/registry';
@@ -12,13 +12,14 @@ import { useMaskedField } from './useMaskedField';
 interface CardFieldProps extends TextInputProps {
   testID: string;
   label: string;
-  keyboardType: KeyboardTypeOptions;
-  returnKeyType: ReturnKeyTypeOptions;
-  accent: string;
+  /** The field the keyboard's next key moves to; the last field has none and shows done. */
+  next?: RefObject<TextInput | null>;
   ref?: Ref<TextInput>;
 }
 
-function CardField({ label, accent, style, ref, ...input }: CardFieldProps) {
+/** One labelled field in the theme's heading colour while it has focus. */
+function CardField({ label, next, style, ref, ...input }: CardFieldProps) {
+  const accent = cssColor(useHolderRead(Theme).headingColor);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBox}>
@@ -30,6 +31,8 @@ function CardField({ label, accent, style, ref, ...input }: CardFieldProps) {
         autoCorrect={false}
         cursorColor={accent}
         selectionColor={accent}
+        returnKeyType={next ? 'next' : 'done'}
+        onSubmitEditing={next ? () => next.current?.focus() : undefined}
         {...input}
         onFocus={(e) => {
           setFocused(true);
@@ -45,6 +48,22 @@ function CardField({ label, accent, style, ref, ...input }: CardFieldProps) {
   );
 }
 
+/** A card field held to a digit mask; `onText` gets the masked text after every edit, even one the mask refused. */
+function MaskedCardField({ mask, onText, ...field }: Omit<CardFieldProps, 'value' | 'onChangeText'> & { mask: string; onText(text: string): void }) {
+  const bound = useMaskedField(mask);
+  return (
+    <CardField
+      keyboardType="number-pad"
+      {...field}
+      {...bound.props}
+      onChangeText={(typed) => {
+        bound.props.onChangeText?.(typed);
+        onText(bound.controller.text);
+      }}
+    />
+  );
+}
+
 /** The form's latest values; each change gives a new model, which the owner may keep. */
 class CardModelHolder {
   private model: CreditCardModel = createCreditCardModel();
@@ -57,80 +76,39 @@ class CardModelHolder {
 
 /** Four card fields; every change, and the CVV field gaining or losing focus, is reported. */
 export function CreditCardForm({ onCreditCardModelChange }: { onCreditCardModelChange(model: CreditCardModel): void }) {
-  const theme = useHolderRead(Theme);
-  const accent = cssColor(theme.headingColor);
   const [model] = useState(() => new CardModelHolder());
   const [holder, setHolder] = useState('');
   const expiryRef = useRef<TextInput>(null);
   const cvvRef = useRef<TextInput>(null);
   const holderRef = useRef<TextInput>(null);
-
   const report = (field: keyof CreditCardModel, value: string | boolean) => onCreditCardModelChange(model.set(field, value));
-  const number = useMaskedField('0000 0000 0000 0000');
-  const expiry = useMaskedField('00/00');
-  const cvv = useMaskedField('0000');
-  /** A masked field's props, reporting its masked text after every edit. */
-  const masked = (field: 'cardNumber' | 'expiryDate' | 'cvvCode', bound: ReturnType<typeof useMaskedField>) => ({
-    ...bound.props,
-    onChangeText: (typed: string) => {
-      bound.props.onChangeText?.(typed);
-      report(field, bound.controller.text);
-    },
-  });
-
-  const focusCvv = (focused: boolean) => {
-    report('cvvHasFocus', focused);
-  };
 
   return (
     <View testID="credit-card-form" style={styles.form}>
-      <CardField
-        testID="card-number"
-        label="Card number"
-        placeholder="xxxx xxxx xxxx xxxx"
-        keyboardType="number-pad"
-        returnKeyType="next"
-        onSubmitEditing={() => expiryRef.current?.focus()}
-        accent={accent}
-        {...masked('cardNumber', number)}
-      />
-      <CardField
-        ref={expiryRef}
-        testID="card-expiry"
-        label="Expired Date"
-        placeholder="MM/YY"
-        keyboardType="number-pad"
-        returnKeyType="next"
-        onSubmitEditing={() => cvvRef.current?.focus()}
-        accent={accent}
-        {...masked('expiryDate', expiry)}
-      />
-      <CardField
+      <MaskedCardField testID="card-number" label="Card number" placeholder="xxxx xxxx xxxx xxxx" mask="0000 0000 0000 0000" next={expiryRef} onText={(text) => report('cardNumber', text)} />
+      <MaskedCardField ref={expiryRef} testID="card-expiry" label="Expired Date" placeholder="MM/YY" mask="00/00" next={cvvRef} onText={(text) => report('expiryDate', text)} />
+      <MaskedCardField
         ref={cvvRef}
         testID="card-cvv"
         label="CVV"
         placeholder="XXXX"
-        keyboardType="number-pad"
-        returnKeyType="next"
-        onSubmitEditing={() => holderRef.current?.focus()}
-        onFocus={() => focusCvv(true)}
-        onBlur={() => focusCvv(false)}
-        accent={accent}
-        {...masked('cvvCode', cvv)}
+        mask="0000"
+        next={holderRef}
+        onText={(text) => report('cvvCode', text)}
+        onFocus={() => report('cvvHasFocus', true)}
+        onBlur={() => report('cvvHasFocus', false)}
       />
       <CardField
         ref={holderRef}
         testID="card-holder"
         label="Card Holder"
         keyboardType="default"
-        returnKeyType="done"
         autoCapitalize="words"
         value={holder}
         onChangeText={(text) => {
           setHolder(text);
           report('cardHolderName', text);
         }}
-        accent={accent}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { TextInput } from 'react-native';
 
 import { HolderScope } from '../../../provider/registry';
 import { createRootHolders } from '../../../provider/rootHolders';
@@ -88,5 +89,30 @@ describe('the card preview', () => {
     renderKit();
     fireEvent.changeText(screen.getByTestId('card-holder'), 'Asha Venkataraman Subramaniam Iyer');
     expect(screen.getByTestId('card-front-holder')).toHaveProp('numberOfLines', 1);
+  });
+});
+
+describe('the keyboard key of each card field', () => {
+  // The test renderer's TextInput keeps one focus mock for all its fields: the field it was
+  // called on is the call's `this`.
+  const focused = () => (TextInput.prototype.focus as jest.Mock).mock.contexts.map((field: { props: { testID?: string } }) => field.props.testID);
+  beforeEach(() => (TextInput.prototype.focus as jest.Mock).mockClear());
+
+  test.each([
+    ['card-number', 'card-expiry'],
+    ['card-expiry', 'card-cvv'],
+    ['card-cvv', 'card-holder'],
+  ])('"next" in %s moves on to %s', (from, to) => {
+    renderKit();
+    expect(screen.getByTestId(from)).toHaveProp('returnKeyType', 'next');
+    fireEvent(screen.getByTestId(from), 'submitEditing');
+    expect(focused()).toEqual([to]);
+  });
+
+  test('the holder field is the last: its key says done and moves nowhere', () => {
+    renderKit();
+    expect(screen.getByTestId('card-holder')).toHaveProp('returnKeyType', 'done');
+    fireEvent(screen.getByTestId('card-holder'), 'submitEditing');
+    expect(focused()).toEqual([]);
   });
 });

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { settings } from '../../../common/config';
 import { debugLog } from '../../../common/debug';
-import { DialogModal } from '../../../platform/dialogModal';
-import { PlayAudio } from '../../../player/AudioPlayer';
+import { AudioDialog } from '../../../player/AudioDialog';
 import { lessonsOf, startOfChapter, type Section, type VideoClip } from '../../../player/clips';
 import { downloadMaterial } from '../../../player/downloader';
 import type { Chapter } from '../../../provider/full_course_detail/chapter';
@@ -110,16 +109,7 @@ export function Lessons({ details, markChapterIds }: { details: FullCourse; mark
           materials={materials}
         />
       ))}
-      <DialogModal visible={audio !== null} label={t('Audio_Player')} onRequestClose={() => setAudio(null)}>
-        <Pressable style={styles.scrim} onPress={() => setAudio(null)} accessibilityLabel={t('Close_')}>
-          <Pressable style={styles.audioBox} onPress={() => {}}>
-            {audio !== null ? <PlayAudio url={audio} /> : null}
-            <Pressable style={styles.audioClose} onPress={() => setAudio(null)} accessibilityRole="button" accessibilityLabel={t('Close_')}>
-              <MaterialIcons name="close" size={24} color="#000000" />
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </DialogModal>
+      <AudioDialog url={audio} onClose={() => setAudio(null)} />
     </View>
   );
 }
@@ -264,17 +254,4 @@ const styles = StyleSheet.create({
   materialRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   materialText: { fontWeight: '600', fontSize: 15, color: accent },
   materialState: { fontSize: 13, color: '#3F4654' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
-  audioBox: { width: '100%', backgroundColor: '#FFFFFF', paddingTop: 8 },
-  audioClose: {
-    position: 'absolute',
-    right: 4,
-    top: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#E0E0E0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
