@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { homeDocument } from '../server/seed/home';
-import { closeAfterEachTest, openApp, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openApp, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
 closeAfterEachTest();
@@ -28,9 +28,10 @@ async function openRoute(page: Page, screenTestId: string, route: string, params
 
 /** No serious or critical violation on the page as drawn now; `allow` names the rules excused. */
 async function expectAccessible(page: Page, allow: readonly string[] = []): Promise<void> {
-  // Placeholders and fades settle first: the page is judged as the learner sees it.
+  // Placeholders and fades settle first, however slow the machine: the page is judged as
+  // the learner sees it once it is still.
   await page.waitForTimeout(600);
-  expect(await seriousAxeViolations(page, allow)).toEqual([]);
+  await eventually(async () => expect(await seriousAxeViolations(page, allow)).toEqual([]));
 }
 
 // Pages whose fixed palette falls short of text contrast, excused from that rule alone:

@@ -44,6 +44,16 @@ test('the preview plays when its button is pressed', async () => {
   await eventually(async () => expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5));
 });
 
+test('a preview the server no longer has says it cannot be played, not "Loading..."', async () => {
+  app = await openSignedIn();
+  const { page } = app;
+  await page.route('**/video/preview/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await openFromCourses(app, 'Data Science with Python');
+  await page.getByTestId('preview-cannot-play').waitFor();
+  expect(await page.getByText('Loading...').count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Play the preview' }).count()).toBe(0);
+});
+
 test('"see more" unfolds a long requirement and "see less" folds it again', async () => {
   app = await openSignedIn();
   await openFromCourses(app, 'مقدمة في البرمجة بلغة بايثون');

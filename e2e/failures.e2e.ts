@@ -69,8 +69,10 @@ describe('failed loads in the browser', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('tab', { name: 'Courses' }).click();
     await page.getByText('Spoken English for Beginners').first().waitFor();
+    const wishlistLoads = () => server.log.filter((e) => e.path === 'api/show/wishlist');
+    await eventually(() => expect(wishlistLoads().length).toBeGreaterThan(0));
     // Past the frames in which every mounted page would have asked.
     await page.waitForTimeout(1000);
-    expect(server.log.filter((e) => e.path === 'api/show/wishlist')).toHaveLength(1);
+    expect(wishlistLoads()).toHaveLength(1);
   });
 });

@@ -58,3 +58,7 @@ for (const file of require('node:fs').readdirSync(`${__dirname}/mocks`) as strin
 if (!process.env.DEBUG_LOG) {
   require('../src/common/debug').setDebugSink(() => {});
 }
+
+// waitFor and findBy give up after a second by default, which a loaded machine can need for
+// one answer; they wait as long as the frame-driven waits do.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: require('../src/testing/frames').PATIENCE_MS });

@@ -136,6 +136,26 @@ describe('failures', () => {
     expect(await screen.findByTestId('instamojo-form')).toBeOnTheScreen();
   });
 
+  test('a status check without an answer says so, and Retry checks the same payment again', async () => {
+    await renderPage();
+    const link = await payLink();
+    const paymentId = new URL(link).searchParams.get('payment_id');
+    server().fail(`gateway/instamojo/api/1.1/payments/${paymentId}/`, { drop: true, times: 1 });
+    visit(link);
+
+    const banner = await screen.findByTestId('instamojo-unchecked');
+    expect(records()).toHaveLength(0);
+    fireEvent.press(within(banner).getByRole('button'));
+
+    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
+    expect(screen.queryByTestId('instamojo-unchecked')).toBeNull();
+    expect(statusChecks().map((c) => c.path)).toEqual([
+      `gateway/instamojo/api/1.1/payments/${paymentId}/`,
+      `gateway/instamojo/api/1.1/payments/${paymentId}/`,
+    ]);
+    expect(records().map((r) => r.body.transaction_id)).toEqual([paymentId]);
+  });
+
   test('a record answered 201 counts as saved', async () => {
     server().fail('api/pay/store', { status: 201, json: { message: 'Created' }, times: 1 });
     await renderPage();

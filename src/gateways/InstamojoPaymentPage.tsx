@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -39,6 +39,8 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
   const keys = useRef<InstamojoKeys | null>(null);
   // Each payment id's status is asked once; one whose check got no answer may be asked again.
   const checked = useRef(new Set<string>());
+  // A payment whose check got no answer: it may be credited, so the learner can ask again.
+  const [unchecked, setUnchecked] = useState<string | null>(null);
 
   const load = usePageLoad(async () => {
     await profiles.fetchUserProfile();
@@ -70,6 +72,7 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
       const credited = await paymentCredited(credentials, paymentId);
       if (!credited.ok) {
         checked.current.delete(paymentId);
+        if (open.current) setUnchecked(paymentId);
         return;
       }
       if (!open.current) return;
@@ -79,14 +82,17 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
     [open, recording],
   );
 
+  const check = (paymentId: string) => {
+    if (checked.current.has(paymentId)) return;
+    checked.current.add(paymentId);
+    setUnchecked(null);
+    void checkPaymentStatus(paymentId);
+  };
+
   const onAddress = (address: string): boolean => {
     if (!sameAddress(address, redirectUrl)) return false;
     const paymentId = queryValue(address, 'payment_id');
-    if (paymentId === null) return true;
-    if (!checked.current.has(paymentId)) {
-      checked.current.add(paymentId);
-      void checkPaymentStatus(paymentId);
-    }
+    if (paymentId !== null) check(paymentId);
     return true;
   };
 
@@ -94,6 +100,15 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
     <View testID="instamojo-payment" style={styles.page}>
       <CustomAppBar title="Instamojo Payment" />
       <PaymentRecordDialogs recording={recording} amount={amount} look="light" onReceiptClosed={() => opener.pushNamed('shell', { pageInd: 0 })} />
+      {unchecked !== null ? (
+        <LoadFailedNotice
+          testID="instamojo-unchecked"
+          variant="banner"
+          message={t('Instamojo_Not_Checked')}
+          retryLabel={t('Retry_')}
+          onRetry={() => check(unchecked)}
+        />
+      ) : null}
       {load.status === 'ready' ? (
         <GatewayPage testID="instamojo-form" url={load.value} onAddress={onAddress} />
       ) : load.status === 'failed' ? (

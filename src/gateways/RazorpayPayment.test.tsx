@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RazorpayCheckoutSdk from 'react-native-razorpay';
 
+import { seededAccounts } from '../../server/accounts';
 import type { Failure } from '../../server/app';
+import { profileUser } from '../../server/seed/pages';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
 import { settings } from '../common/config';
 import { paymentRecorder } from '../services/paymentRecord';
@@ -79,6 +81,35 @@ describe('paying', () => {
     payNow();
     expect(toasts).toEqual(['Razorpay key not entered.']);
     expect(sdk.open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty key is still a key, handed over as it is', { razorpay_key: '' }, {}, { key: '', contact: '9876501234' }],
+    ['a learner without a mobile number prefills "null"', {}, { mobile: null }, { key: KEY, contact: 'null' }],
+  ])('%s', async (_name, keyChange, profileChange, expected) => {
+    server().fail('api/payment/apikeys', { json: { ...paymentKeysDocument(), ...keyChange }, times: 1 });
+    server().fail('api/show/profile', { json: { user: { ...profileUser(seededAccounts()[0]), ...profileChange } }, times: 1 });
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_prefill' });
+    await renderPage(10);
+    payNow();
+
+    await screen.findByTestId('success-ticket');
+    expect(toasts).not.toContain('Razorpay key not entered.');
+    expect(sdk.open).toHaveBeenCalledWith(
+      expect.objectContaining({ key: expected.key, amount: '1000', prefill: expect.objectContaining({ contact: expected.contact }) }),
+    );
+  });
+
+  test('a payment that ends after the learner left the page is still recorded', async () => {
+    let settle: (value: { razorpay_payment_id: string }) => void = () => {};
+    sdk.open.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    const rendered = await renderPage(4300);
+    payNow();
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.routes()).toEqual(['paymentGateway']);
+
+    await act(async () => settle({ razorpay_payment_id: 'pay_page_left' }));
+    await waitFor(() => expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_page_left']));
   });
 
   test('a double tap opens one checkout and sends one record', async () => {

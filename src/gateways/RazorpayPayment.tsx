@@ -73,14 +73,11 @@ export function RazorpayPayment({ recorder }: { recorder?: Recorder }) {
     setBusy(true);
     const result = await razorpayCheckout.open(razorpayOptions(key, whole, profile.mobile, profile.email));
     opening.current = false;
+    // A payment taken is recorded even when the learner has left the page meanwhile.
+    if (result.kind === 'paid') recording.record({ gateway: 5, transactionId: result.transactionId });
     if (!open.current) return;
     setBusy(false);
-    if (result.kind === 'paid') {
-      showToast(`SUCCESS: ${result.transactionId}`);
-      recording.record({ gateway: 5, transactionId: result.transactionId });
-    } else {
-      showToast(notPaidText(result));
-    }
+    showToast(result.kind === 'paid' ? `SUCCESS: ${result.transactionId}` : notPaidText(result));
   };
 
   return (

@@ -144,6 +144,24 @@ describe('refusals', () => {
   });
 });
 
+describe('a charge whose answer is lost', () => {
+  // Stripe may have taken the money: the learner is warned, never invited to simply try again.
+  test.each<[string, Failure]>([
+    ['a dropped connection', { drop: true }],
+    ['an answer without a charge id', { status: 200, json: { object: 'charge' } }],
+  ])('%s says the card may have been charged and records nothing', async (_name, failure) => {
+    server().fail('gateway/stripe/v1/charges', { ...failure, times: 1 });
+    await renderPage();
+    fillCard();
+    pressContinue();
+    expect(await screen.findByTestId('stripe-continue')).toBeOnTheScreen();
+    expect(toasts.filter((t) => t !== "Don't press back button.")).toEqual([
+      'Stripe may have charged your card. Check your purchase history before you pay again.',
+    ]);
+    expect(records()).toHaveLength(0);
+  });
+});
+
 describe('a charge taken but not saved', () => {
   test('is never shown as failed: Retry records the same charge, and Continue cannot charge again', async () => {
     server().fail('api/pay/store', { status: 500, times: 1 });
@@ -165,6 +183,18 @@ describe('a charge taken but not saved', () => {
     expect(ids).toHaveLength(2);
     expect(ids[0]).toBe(ids[1]);
     expect(server().payments()).toHaveLength(1);
+  });
+
+  test('a charge that ends after the learner left the page is still recorded', async () => {
+    server().fail('gateway/stripe/v1/customers', { delayMs: 200, times: 1 });
+    const rendered = await renderPage();
+    fillCard();
+    pressContinue();
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.routes()).toEqual(['paymentGateway']);
+
+    await waitFor(() => expect(server().payments().map((p) => p.paymentMethod)).toEqual(['Stripe']));
+    expect(records()).toHaveLength(1);
   });
 
   test('a double tap on Continue charges once', async () => {

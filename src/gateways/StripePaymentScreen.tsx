@@ -85,17 +85,15 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
 
   const onCreditCardModelChange = useCallback((model: CreditCardModel) => setCard({ ...model }), []);
 
-  const finish = (result: StripeResult) => {
-    if (result.kind === 'charged') {
-      recording.record({ gateway: 1, transactionId: result.chargeId });
-      return;
-    }
+  const finish = (result: Exclude<StripeResult, { kind: 'charged' }>) => {
     if (result.kind === 'refused') {
       const text = explained[`${result.step}:${result.code ?? ''}`];
       if (text) setErrorText(text);
       return;
     }
-    showToast(t(result.kind === 'no-answer' ? 'Stripe_No_Answer' : 'Stripe_Bad_Answer'));
+    // A charge sent but not answered, or answered without its id, may have taken the money.
+    if (result.step === 'charge') showToast(t('Stripe_Charge_Unknown'));
+    else showToast(t(result.kind === 'no-answer' ? 'Stripe_No_Answer' : 'Stripe_Bad_Answer'));
   };
 
   const onContinue = async () => {
@@ -131,9 +129,11 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
       currency: home.homeModel?.currency?.currency ?? '',
     });
     running.current = false;
+    // A charge taken is recorded even when the learner has left the page meanwhile.
+    if (result.kind === 'charged') recording.record({ gateway: 1, transactionId: result.chargeId });
     if (!open.current) return;
     setButtonVisible(true);
-    finish(result);
+    if (result.kind !== 'charged') finish(result);
   };
 
   return (

@@ -34,7 +34,7 @@ async function openPage(list: 'seeded' | 'empty' = 'seeded') {
     pages: { home: Below },
     registry,
   });
-  await waitFor(() => expect(screen.queryByTestId('language-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('language-progress')).not.toBeOnTheScreen());
   return { ...shown, t: (key: string) => shown.translation.t(key) };
 }
 

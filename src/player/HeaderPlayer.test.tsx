@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
 
+import { lessonPlayer } from '../platform/lessonPlayer/lessonPlayer';
 import { HeaderPlayer } from './HeaderPlayer';
 import type { HeaderState } from './headerChoice';
 
@@ -36,5 +37,24 @@ describe('the header player', () => {
   test('a link of no shape shows no player', () => {
     render(<HeaderPlayer state={{ type: '' }} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a YouTube lesson closed soon after full screen still lets the phone turn freely 5 s later', () => {
+    jest.useFakeTimers();
+    const orientations = jest.spyOn(lessonPlayer, 'setOrientations').mockImplementation(() => {});
+    try {
+      const view = render(<HeaderPlayer state={{ type: 'YOUTUBE', videoId: 'M7lc1UVf-VE', autoplay: false, token: 1 }} />);
+      const player = view.UNSAFE_getByType(lessonPlayer.YoutubeLesson);
+      act(() => player.props.onFullScreenChange(true));
+      act(() => player.props.onFullScreenChange(false));
+      act(() => jest.advanceTimersByTime(1000));
+      view.unmount();
+
+      act(() => jest.advanceTimersByTime(4000));
+      expect(orientations.mock.calls).toEqual([['landscape'], ['portrait'], ['all']]);
+    } finally {
+      orientations.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -120,6 +120,9 @@ export function YoutubePlayerScreen({ videoId, autoplay, token }: { videoId: str
   const current = `${videoId}:${token}`;
   const [playingFor, setPlayingFor] = useState<string | null>(null);
   const playing = playingFor === current;
+  // Only the replay waits are cancelled when the player leaves: the turn back to every
+  // orientation must still come, or a player closed within the five seconds would hold
+  // the phone upright for the rest of the run.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -142,7 +145,7 @@ export function YoutubePlayerScreen({ videoId, autoplay, token }: { videoId: str
     }
     lessonPlayer.setOrientations('portrait');
     timers.current.push(setTimeout(() => setPlayingFor(current), 1000));
-    timers.current.push(setTimeout(() => lessonPlayer.setOrientations('all'), 5000));
+    setTimeout(() => lessonPlayer.setOrientations('all'), 5000);
   };
 
   return (

@@ -48,7 +48,7 @@ describe('where play starts and the slider', () => {
     [12.49, 100, 12],
     [140, 100, 100],
     [-3, 100, 0],
-  ])('dragging to %d seeks to %d (max %d)', (dragged, max, second) => {
+  ])('dragging to %d (max %d) seeks to %d', (dragged, max, second) => {
     expect(seekSecond(dragged, max)).toBe(second);
   });
 

@@ -4,7 +4,7 @@ import { CareerModel } from '../model/career';
 import type { JsonObject } from '../model/json';
 import { collectDebugLines } from '../testing/debugLines';
 import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { untilLogged, withStandInServer } from '../testing/standInServer';
 import { CareerProvider } from './CareerProvider';
 
 const server = withStandInServer();
@@ -70,7 +70,8 @@ test('of two loads in flight, the one that finishes last leaves its document', a
   server().fail('api/career', { delayMs: 150, json: withHeading('Slow answer'), times: 1 });
 
   const slow = careers.fetchCareerData();
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The held answer goes to whichever request reaches the server first: the slow one.
+  await untilLogged(server(), 'api/career');
   await careers.fetchCareerData();
   expect(careers.careerModel!.career![0].one_heading).toBe((careerDocument().career as JsonObject[])[0].one_heading);
   await slow;

@@ -8,7 +8,7 @@ import { DecodeError, type JsonObject } from '../model/json';
 import { send, TransportError } from '../services/api';
 import { collectDebugLines } from '../testing/debugLines';
 import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { untilLogged, withStandInServer } from '../testing/standInServer';
 import { CoursesProvider } from './CoursesProvider';
 import { HolderRegistry, register } from './registry';
 import { WishListProvider } from './WishListProvider';
@@ -156,9 +156,10 @@ describe('a refused sign-in on the wishlist load', () => {
     server().fail('api/show/wishlist', { status: 401, delayMs: 200 });
     const routes = opener();
 
-    // The second refusal arrives after the first has opened the page.
+    // Sent while the first is held at the server, the second refusal arrives after the first
+    // has opened the page.
     const first = wishes.fetchWishList(registry, routes);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilLogged(server(), 'api/show/wishlist');
     const second = wishes.fetchWishList(registry, routes);
     const results = await Promise.allSettled([first, second]);
 

@@ -15,6 +15,7 @@ import { FaqElement } from '../model/faq';
 import { DecodeError, type JsonObject } from '../model/json';
 import { Orderhistory } from '../model/purchaseHistory';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
+import { PATIENCE_MS } from '../testing/frames';
 import { plantLearnerToken } from '../testing/standInServer';
 import { HttpService, type AccountContext } from './httpService';
 
@@ -314,6 +315,7 @@ describe('site page fetches', () => {
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + PATIENCE_MS;
+  while (Date.now() < deadline && !condition()) await new Promise((r) => setTimeout(r, 5));
   expect(condition()).toBe(true);
 }

@@ -8,6 +8,7 @@ import { authToken } from '../common/globals';
 import { setRootRouteOpener, type RouteOpener } from '../common/navigation';
 import type { JsonObject } from '../model/json';
 import { collectDebugLines } from '../testing/debugLines';
+import { PATIENCE_MS } from '../testing/frames';
 import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { login } from './account';
 import { TransportError, type Answer } from './api';
@@ -91,7 +92,8 @@ describe('what a call ends in', () => {
     ['a connection the server drops', { drop: true }, 'dropped', null],
     ['no answer in time', { delayMs: 1000 }, 'timeout', null],
   ])('%s', async (_case, failure, kind, status) => {
-    overrideSettingsForTests({ requestTimeoutMs: 300 });
+    // Only the late answer runs on a short clock: on a busy machine a prompt one can take 300 ms.
+    if (kind === 'timeout') overrideSettingsForTests({ requestTimeoutMs: 300 });
     if (failure) server().fail('api/home', failure);
 
     const outcome = await request(home, undefined);
@@ -174,7 +176,8 @@ describe("the 'renew' policy", () => {
 
 describe("the 'end-session' and 'fail' policies", () => {
   async function untilLogged(count: number): Promise<void> {
-    for (let i = 0; i < 200 && server().log.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+    const deadline = Date.now() + PATIENCE_MS;
+    while (Date.now() < deadline && server().log.length < count) await new Promise((r) => setTimeout(r, 5));
     expect(server().log).toHaveLength(count);
   }
 

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 // Captured before a test turns on fake timers: the real clock that lets answers from the
 // stand-in server arrive while frames and app timers wait for the fake one.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
 
 function realPause(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -25,13 +26,17 @@ export async function drawFrames(): Promise<void> {
   await elapse(1);
 }
 
+/** How long a test waits for an answer or a redraw; a loaded machine can be seconds late. */
+export const PATIENCE_MS = 10_000;
+
 /** Draws frames and lets answers arrive until `check` holds. */
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
+  // Bounded by the wall clock, not by a count of frames: on a busy machine each frame takes longer.
+  const deadline = realNow() + PATIENCE_MS;
+  while (!check()) {
+    if (realNow() > deadline) throw new Error(`still waiting for ${what}`);
     await nextFrames();
   }
-  throw new Error(`still waiting for ${what}`);
 }
 
 /** Moves the fake clock on, inside act. */

@@ -1,6 +1,7 @@
 // Test set-up shared by the holder tests: the stand-in server they talk to for real.
 import { overrideSettingsForTests } from '../common/config';
 import { startStandInServer, type StandIn } from '../../server/app';
+import { PATIENCE_MS } from './frames';
 
 export { plantLearnerToken } from '../../server/control';
 
@@ -25,3 +26,14 @@ export function withStandInServer(): () => StandIn {
   return running;
 }
 
+/**
+ * Resolves once `count` requests to `path` have reached the server, however slow the machine.
+ * Runs on real timers.
+ */
+export async function untilLogged(server: StandIn, path: string, count = 1): Promise<void> {
+  const deadline = Date.now() + PATIENCE_MS;
+  while (server.log.filter((r) => r.path === path).length < count) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${count} request(s) to ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -72,7 +72,7 @@ test.each([
   else (keys.bank_details as Record<string, unknown>).bank_enable = bank as never;
   server().fail('api/payment/apikeys', { json: keys, times: 1 });
   await renderCheckout(10, homeWithRazorpay(razorpay));
-  await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('page-loading')).not.toBeOnTheScreen());
   expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(names);
   if (names.length === 0) expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
 });

@@ -9,7 +9,7 @@ import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { Visible } from '../../provider/Visible';
 import { loadHome, renderOnStack, seededCourse } from '../../testing/courseTiles';
-import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer } from '../../testing/frames';
+import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { CoursesScreen } from './CoursesScreen';
 import { LanguageWiseCourseScreen } from './LanguageWiseCourseScreen';
@@ -120,12 +120,14 @@ describe('CoursesScreen', () => {
   test('the wishlist is asked once on opening, and once more for each page first swiped to', async () => {
     const wishlistLoads = () => server().log.filter((r) => r.path === 'api/show/wishlist').length;
     await showTabs(holders([[2, 'Hindi'], [3, 'Marathi']]));
+    await until(() => wishlistLoads() > 0, 'the first page wishlist load');
     await nextFrames();
     await elapse(100);
     // The page beside the shown one is made early, but asks nothing until it is shown.
     expect(screen.getByTestId('courses-page-1').children.length).toBeGreaterThan(0);
     expect(wishlistLoads()).toBe(1);
     await swipeTo(1);
+    await until(() => wishlistLoads() > 1, 'the wishlist load of the page swiped to');
     await nextFrames();
     await elapse(100);
     expect(wishlistLoads()).toBe(2);

@@ -12,6 +12,7 @@ import { Html } from '../../Widgets/course/html';
 import { tilePrice } from '../../Widgets/courseTileParts';
 import { CourseListItem } from '../../Widgets/CourseListItem';
 import { EmptyState, PageFrame } from '../../Widgets/PageFrame';
+import { showDate } from '../../Widgets/site/dates';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useRouteParams } from '../../Widgets/useRouteOpener';
 import { HeadingTitle, SecondaryAppBar } from '../../Widgets/utils';
@@ -25,13 +26,14 @@ const struckColor: ArgbColor = 0x943f4654;
 const labelColor: ArgbColor = 0xff6b7280;
 const white: ArgbColor = 0xffffffff;
 
-const shortDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-
-/** "Mar 3, 2024" for a server date text; "" when there is none or it is no date. */
+/**
+ * "Mar 3, 2024" for a server date text, written as the course page writes its dates (a
+ * UTC stamp on its UTC day); "" when there is none or it is no date.
+ */
 export function lastUpdatedText(updatedAt: string | null | undefined): string {
   if (typeof updatedAt !== 'string') return '';
   const when = parseDateTime(updatedAt);
-  return when === null || Number.isNaN(when.getTime()) ? '' : shortDate.format(when);
+  return when === null || Number.isNaN(when.getTime()) ? '' : showDate(when, 'yMMMd');
 }
 
 /**

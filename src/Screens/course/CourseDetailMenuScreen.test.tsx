@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../server/accounts';
-import { STUDY_COURSE } from '../../../server/seed/lessons';
+import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../server/seed/lessons';
 import { authToken } from '../../common/globals';
 import type { CourseMenuParams, PlaylistParams } from '../../player/routeParams';
 import { CoursesProvider } from '../../provider/CoursesProvider';
@@ -27,10 +27,12 @@ beforeEach(async () => {
 
 async function openMenu(courseId: number, purchased: boolean, markChapterIds: string[] = []) {
   const registry = createRootHolders();
-  await registry.get(CoursesProvider).initPurchasedCourses();
+  const courses = registry.get(CoursesProvider);
+  await courses.initPurchasedCourses();
   const details = valueOrThrow(await request(courseDetail((d) => FullCourse.fromJson(d)), courseId), 'no course');
   const params: CourseMenuParams = { details, markChapterIds, purchased };
-  return renderScreen(<CourseDetailMenuScreen params={params} />, { registry, standIns: ['playList', 'emptyVideos'] });
+  const rendered = await renderScreen(<CourseDetailMenuScreen params={params} />, { registry, standIns: ['playList', 'emptyVideos'] });
+  return { ...rendered, courses };
 }
 
 const calls = (path: string) => server().log.filter((r) => r.path === path);
@@ -80,6 +82,25 @@ describe('the course menu', () => {
     await act(async () => fireEvent.press(tile('Flag inappropriate content')));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(calls('api/course/report')[0].body).toEqual({ course_id: String(NOT_OWNED), detail: 'Inappropriate Content' });
+  });
+
+  test('start over resets the progress, records no marks and opens the first item without the course record', async () => {
+    const { currentRoute, courses } = await openMenu(STUDY_COURSE, true, ['9001']);
+    await act(async () => fireEvent.press(tile('Start from the beginning')));
+    await waitFor(() => expect(currentRoute()?.name).toBe('playList'));
+    expect(calls('api/course/progress/update').map((r) => r.body)).toEqual([{ course_id: String(STUDY_COURSE), checked: '[]' }]);
+    expect(currentRoute()?.params).toMatchObject({ startIndex: 0, markChapterIds: [], details: null });
+    expect(courses.getAllProgress(STUDY_COURSE)?.mark_chapter_id).toEqual([]);
+  });
+
+  test.each([
+    ['Start course', 0],
+    ['Start from the beginning', 1],
+  ])('a course with nothing to play opens the empty page from "%s", after %i reset requests', async (label, resets) => {
+    const { currentRoute } = await openMenu(EMPTY_STUDY_COURSE, true);
+    await act(async () => fireEvent.press(tile(label)));
+    await waitFor(() => expect(currentRoute()?.name).toBe('emptyVideos'));
+    expect(calls('api/course/progress/update')).toHaveLength(resets);
   });
 
   test('a refused start over says so and opens nothing', async () => {

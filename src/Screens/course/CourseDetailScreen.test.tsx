@@ -75,6 +75,16 @@ describe('the blocks of the page', () => {
     expect(screen.queryByTestId('tab-lessons') !== null).toBe(data.purchased);
   });
 
+  test.each<[string, string, string]>([
+    ['a known category shows its name', '1', 'Data Analysis'],
+    ['an unknown category leaves it empty', '999', ''],
+  ])('the title: %s', async (_name, categoryId, title) => {
+    const data = dataSend(10, false);
+    data.categoryId = categoryId;
+    await openCourse(data);
+    expect(within(screen.getByTestId('block-title-bar')).getByRole('header')).toHaveTextContent(title, { exact: true });
+  });
+
   test('the request carries the course id and no authorization', async () => {
     await openCourse(dataSend(10, false));
     const [call] = detailLoads();
@@ -108,6 +118,52 @@ describe('the blocks of the page', () => {
     await openCourse(dataSend(11, false));
     const line = screen.getByTestId('price-line');
     expect(within(line).getAllByText(/^INR /).map((n) => n.props.children)).toEqual(prices);
+  });
+});
+
+describe('the header card', () => {
+  /** The card's texts, top to bottom. */
+  const cardTexts = (testID: string) =>
+    screen
+      .getByTestId(testID)
+      .findAll((node: ReactTestInstance) => typeof node.type === 'string' && ['string', 'number'].includes(typeof node.props.children))
+      .map((node) => String(node.props.children));
+
+  test.each<[string, DataSend, string, string[]]>([
+    [
+      'an owned course: rating line, full instructor name, date and language',
+      dataSend(1, true),
+      'owned-card',
+      ['Spoken English for Beginners', '4.2 Rating and 2 Review', 'A short look at Spoken English for Beginners.',
+        'Course By : ', 'Meera Iyer', 'Last Updated : ', 'Jan 2, 2024', 'Language : ', 'English'],
+    ],
+    [
+      'an owned course without a review list or a language reads 0 and 0, and "N/A"',
+      dataSend(4, true, '0'),
+      'owned-card',
+      ['Free Webinar: Smart Study Habits', '0 Rating and 0 Review', 'A short look at Free Webinar: Smart Study Habits.',
+        'Course By : ', 'Meera Iyer', 'Last Updated : ', 'Jan 5, 2024', 'Language : ', 'N/A'],
+    ],
+    [
+      'a free course not owned: "Free" in place of prices, the first name only, a rating of 0',
+      dataSend(4, false, '0'),
+      'not-owned-card',
+      ['Free Webinar: Smart Study Habits', 'Free', 'A short look at Free Webinar: Smart Study Habits.',
+        'Course By', 'Meera', 'Last Updated', 'Jan 5, 2024', 'Language', 'N/A',
+        '0', 'Students', '0', 'Rating', '0', 'Lectures'],
+    ],
+    [
+      'a paid course not owned with an empty review list: both prices, a rating of 0 and its lessons counted',
+      dataSend(6, false),
+      'not-owned-card',
+      ['مقدمة في البرمجة بلغة بايثون', 'INR 1200', 'INR 1500', 'A short look at مقدمة في البرمجة بلغة بايثون.',
+        'Course By', 'Meera', 'Last Updated', 'Jan 7, 2024', 'Language', 'Arabic',
+        '0', 'Students', '0', 'Rating', '3', 'Lectures'],
+    ],
+  ])('%s', async (_name, data, card, texts) => {
+    await openCourse(data);
+    expect(cardTexts(card)).toEqual(texts);
+    expect(screen.queryByTestId(card === 'owned-card' ? 'not-owned-card' : 'owned-card')).toBeNull();
   });
 });
 
@@ -146,9 +202,27 @@ describe('loading', () => {
     await waitFor(() => expect(detailLoads()).toHaveLength(1));
     act(() => registry.get(CoursesProvider).notifyListeners());
     expect(await screen.findByText('Data Science with Python')).toBeOnTheScreen();
+    await waitFor(() => expect(detailLoads()).toHaveLength(2));
+    // Past the held answer's arrival: it must not replace the newer one.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(detailLoads()).toHaveLength(2);
     expect(screen.queryByText('An old answer')).toBeNull();
+    expect(screen.getByText('Data Science with Python')).toBeOnTheScreen();
+  });
+
+  test.each<[string, object]>([
+    ['refused', { status: 500 }],
+    ['dropped', { drop: true }],
+  ])('an older load %s after a newer one has answered leaves the newer document standing', async (_name, failure) => {
+    server().fail('api/course/detail', { delayMs: 400, times: 1, ...failure });
+    const registry = createRootHolders();
+    loadHome(registry);
+    await renderScreen(CourseDetailScreen, { registry, route: { name: '/courseDetails', params: dataSend(10, false) }, below: [{ name: 'home' }] });
+    await waitFor(() => expect(detailLoads()).toHaveLength(1));
+    act(() => registry.get(CoursesProvider).notifyListeners());
+    expect(await screen.findByText('Data Science with Python')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId('course-load-failed')).toBeNull();
     expect(screen.getByText('Data Science with Python')).toBeOnTheScreen();
   });
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NEW_INSTRUCTOR_ID } from '../../../server/seed/instructor';
-import type { Instructor } from '../../model/instructor';
-import { parseDateTime } from '../../model/json';
+import { instructorProfileDocument, NEW_INSTRUCTOR_ID } from '../../../server/seed/instructor';
+import { Instructor } from '../../model/instructor';
+import { parseDateTime, type JsonObject } from '../../model/json';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { createRootHolders } from '../../provider/rootHolders';
 import { TransportError } from '../../services/api';
@@ -115,6 +115,20 @@ describe('the instructor page', () => {
       courseType: course.type,
       instructorId: course.user_id,
     });
+  });
+
+  test.each<[string, JsonObject, string[]]>([
+    ['a known category and a duration', { category_id: '1', duration: '12' }, ['Data Analysis', '12 hours']],
+    ['a category without a name and no duration', { category_id: '999', duration: null }, ['N/A', '']],
+  ])('a course row with %s', async (_name, changes, shown) => {
+    const sent = instructorProfileDocument(1) as JsonObject & { course: JsonObject[] };
+    const course = { ...sent.course[0], ...changes };
+    await showInstructor(Instructor.fromJson({ ...sent, course: [course] }));
+    const [row] = screen.getAllByTestId('instructor-course');
+    const rowTexts = row
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => node.props.children as string);
+    expect(rowTexts).toEqual([course.title, ...shown]);
   });
 
   test('a new instructor without courses, picture or address', async () => {

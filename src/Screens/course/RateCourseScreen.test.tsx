@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Failure } from '../../../server/app';
 import { setToastSink, type ToastOptions } from '../../common/messages';
+import { cssColor } from '../../common/Theme';
+import { createTranslationLookup } from '../../localization/i18n';
 import { session } from '../../services/session';
 import { elapse, fakeTimersLeaveAlone, until } from '../../testing/frames';
 import { renderScreen } from '../../testing/renderScreen';
@@ -61,6 +63,27 @@ test('untouched stars send 1, 1, 1 and an empty text is sent empty', async () =>
   expect(reviews()[0].body).toEqual({ course_id: '1', learn: '1', price: '1', value: '1', review: '' });
 });
 
+test('the hint keeps the language the page was opened in, while the rest of the page follows a change', async () => {
+  const translation = await createTranslationLookup('en');
+  await renderScreen(RateCourseScreen, { translation, route: { name: 'rateCourse', params: { title: 'Spoken English', courseId: 1 } } });
+  expect(screen.getByTestId('review-text')).toHaveProp('placeholder', 'Write your review here...');
+  await act(() => translation.changeLanguage('hi'));
+  expect(screen.getByText('समीक्षा भेजें')).toBeOnTheScreen();
+  expect(screen.getByTestId('review-text')).toHaveProp('placeholder', 'Write your review here...');
+});
+
+test('a star paints its row gold up to itself and grey after it, and leaves the other rows alone', async () => {
+  await openForm();
+  fireEvent.press(screen.getByTestId('stars-price-4'));
+  fireEvent.press(screen.getByTestId('stars-price-2'));
+  const colours = (row: string) =>
+    [1, 2, 3, 4, 5].map((k) => screen.getByTestId(`stars-${row}-${k}`).findAll((node) => node.props.color !== undefined)[0].props.color as string);
+  const [gold, grey] = [cssColor(0xfffdc600), cssColor(0xffe0e0e0)];
+  expect(colours('price')).toEqual([gold, gold, grey, grey, grey]);
+  expect(colours('learn')).toEqual([gold, grey, grey, grey, grey]);
+  expect(colours('value')).toEqual([gold, grey, grey, grey, grey]);
+});
+
 test('"No" sends nothing', async () => {
   await openForm();
   fireEvent.press(screen.getByTestId('submit-review'));
@@ -95,6 +118,27 @@ describe('the outcomes', () => {
     await elapse(5000);
     expect(currentRoute()?.name).toBe('rateCourse');
     expect(screen.getByTestId('review-text')).toHaveProp('value', 'Worth keeping.');
+  });
+});
+
+describe('a learner who leaves before the answer', () => {
+  test.each<[string, Failure | null, string]>([
+    ['a taken review', null, 'Review submitted successfully'],
+    ['a refused review', { status: 500 }, 'Failed'],
+    ['a dropped connection', { drop: true }, 'Failed'],
+  ])('%s is still told, and nothing else closes', async (_name, failure, toast) => {
+    if (failure) server().fail('api/review/submit', { ...failure, times: 1 });
+    const { currentRoute, navigation } = await openForm();
+    fireEvent.press(screen.getByTestId('submit-review'));
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    navigation.current?.goBack();
+    await elapse(0);
+    expect(currentRoute()?.name).toBe('home');
+    await until(() => toasts.length > 0, 'the toast');
+    expect(toasts.map(([text]) => text)).toEqual([toast]);
+    expect(reviews()).toHaveLength(1);
+    await elapse(3000);
+    expect(currentRoute()?.name).toBe('home');
   });
 });
 

@@ -62,14 +62,14 @@ export function RateCourseScreen() {
       debugLog('Exception : ', outcome.failure.error);
     }
     debugLog(`Review: learn ${form.learn} + price ${form.price} + value ${form.value} = ${form.learn + form.price + form.value}, course "${title}" (${courseId}), text: ${form.review}`);
-    if (!open.current) return;
+    // The toast is told even to a learner who has already left the page.
     if (outcome.ok) {
       showToast(t('Review_Submitted_Successfully'), toastLook('#2196F3'));
-      closeLater();
+      if (open.current) closeLater();
     } else {
-      // The page stays with what the learner wrote, so it can be sent again.
       showToast(t('Failed_'), toastLook('#F44336'));
-      setSubmitting(false);
+      // The page stays with what the learner wrote, so it can be sent again.
+      if (open.current) setSubmitting(false);
     }
   };
 

@@ -231,7 +231,7 @@ describe('a failed update', () => {
     type('current_password', 'hunter3-secret');
     update();
     await waitFor(() => expect(updates()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('edit-profile-update-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-update-spinner')).not.toBeOnTheScreen());
     const lines = debugLines().join('\n');
     expect(lines).toContain('response code: 400');
     expect(lines).not.toMatch(/hunter[23]-secret|edit-profile-token/);

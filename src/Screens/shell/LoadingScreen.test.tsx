@@ -7,6 +7,7 @@ import type { i18n } from 'i18next';
 import type { Failure } from '../../../server/app';
 import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
+import { LanguageProvider } from '../../localization/LanguageProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import type { HolderRegistry } from '../../provider/registry';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
@@ -52,7 +53,9 @@ const shellShown = () => screen.queryByTestId('shell') !== null;
 /** Draws the first frame and waits for the two start loads to be answered. */
 async function startLoaded(registry: HolderRegistry) {
   await drawFrames();
-  await until(() => registry.get(HomeDataProvider).homeModel !== null && startPaths().length === 2, 'the start loads');
+  // The language list's answer, not only its request: the shell's timer starts after it.
+  const answered = () => registry.get(HomeDataProvider).homeModel !== null && registry.get(LanguageProvider).languageCode !== null;
+  await until(() => answered() && startPaths().length === 2, 'the start loads');
   await nextFrames();
 }
 
@@ -132,6 +135,8 @@ describe('the start sequence', () => {
     expect(screen.queryByTestId('loading-failed')).toBeNull();
     await until(() => startPaths().length === sent.length + 2, 'the retried start loads');
     await until(() => registry.get(HomeDataProvider).homeModel !== null, 'the home document');
+    // No failed start got a language list: one here is the retry's.
+    await until(() => registry.get(LanguageProvider).languageModel !== null, 'the language list');
     await nextFrames();
     await elapse(500);
 

@@ -63,6 +63,20 @@ test('a card opens its post: the whole heading, the byline and the numeric date'
   expect(within(article).getByText('<p>अपने प्रोजेक्ट के बारे में तीन छोटी कहानियाँ तैयार रखें।</p>')).toBeOnTheScreen();
 });
 
+test('a picture that does not load leaves its box empty, on the card and in the article, and the texts stand', async () => {
+  await openList();
+  const cards = await screen.findAllByTestId('blog-card');
+  fireEvent(within(cards[0]).getByTestId('blog-card-picture-image'), 'error');
+  expect(within(cards[0]).getByTestId('blog-card-picture')).toBeEmptyElement();
+  expect(within(cards[0]).getByText('Five spreadsheet habits that save an hour a week')).toBeOnTheScreen();
+
+  fireEvent.press(cards[0]);
+  const article = await screen.findByTestId('blog-screen');
+  fireEvent(within(article).getByTestId('blog-picture-image'), 'error');
+  expect(within(article).getByTestId('blog-picture')).toBeEmptyElement();
+  expect(within(article).getByText('by Admin')).toBeOnTheScreen();
+});
+
 test('a post without heading or detail reads "null"', async () => {
   const post = { ...seedPosts()[0] };
   delete post.heading;

@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
+import { Dimensions } from 'react-native';
 
 import { overrideSettingsForTests, settings } from '../../common/config';
 import { createTranslationLookup } from '../../localization/i18n';
@@ -49,12 +50,42 @@ test('lists the eight pictures of the gallery folder, then the video under its h
   expect(list.props.data.at(-1)).toBe('https://www.youtube.com/watch?v=promo-42');
 });
 
-test('full screen turns to landscape; back from it, portrait at once and any way 5 s later', async () => {
+test('a picture block is as high as the screen\u2019s width over 1.7, and a picture that does not load shows the placeholder', async () => {
+  const shown = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  try {
+    act(() => Dimensions.set({ window: { ...shown.window, width: 340 }, screen: { ...shown.screen, width: 340 } }));
+    await open();
+    const blocks = screen.getAllByTestId('gallery-picture-block');
+    expect(blocks[0]).toHaveStyle({ width: 340, height: 200 });
+
+    fireEvent(within(blocks[2]).getByTestId('gallery-picture-image'), 'error');
+    expect(within(blocks[2]).queryByTestId('gallery-picture-image')).toBeNull();
+    expect(within(blocks[2]).getByTestId('gallery-picture-placeholder')).toBeOnTheScreen();
+    expect(within(blocks[3]).getByTestId('gallery-picture-image')).toBeOnTheScreen();
+  } finally {
+    act(() => Dimensions.set(shown));
+  }
+});
+
+/** Shows the gallery's video under fake timers, with the orientation calls recorded. */
+type Shown = Awaited<ReturnType<typeof open>>;
+
+async function withVideoOnScreen(
+  check: (shown: { view: Shown['view']; player: ReturnType<Shown['view']['UNSAFE_getByType']>; orientations: jest.SpyInstance }) => Promise<void>,
+) {
   jest.useFakeTimers();
   const orientations = jest.spyOn(lessonPlayer, 'setOrientations').mockImplementation(() => {});
   try {
     const { view } = await open();
-    const player = view.UNSAFE_getByType(lessonPlayer.YoutubeLesson);
+    await check({ view, player: view.UNSAFE_getByType(lessonPlayer.YoutubeLesson), orientations });
+  } finally {
+    orientations.mockRestore();
+    jest.useRealTimers();
+  }
+}
+
+test('full screen turns to landscape; back from it, portrait at once and any way 5 s later', async () => {
+  await withVideoOnScreen(async ({ player, orientations }) => {
     act(() => player.props.onFullScreenChange(true));
     expect(orientations.mock.calls).toEqual([['landscape']]);
 
@@ -64,8 +95,17 @@ test('full screen turns to landscape; back from it, portrait at once and any way
     expect(orientations).toHaveBeenCalledTimes(2);
     act(() => jest.advanceTimersByTime(1));
     expect(orientations).toHaveBeenLastCalledWith('all');
-  } finally {
-    orientations.mockRestore();
-    jest.useRealTimers();
-  }
+  });
+});
+
+test('closing the page soon after full screen still lets the phone turn freely 5 s later', async () => {
+  await withVideoOnScreen(async ({ view, player, orientations }) => {
+    act(() => player.props.onFullScreenChange(true));
+    act(() => player.props.onFullScreenChange(false));
+    act(() => jest.advanceTimersByTime(1000));
+    await view.unmountAsync();
+
+    act(() => jest.advanceTimersByTime(4000));
+    expect(orientations.mock.calls).toEqual([['landscape'], ['portrait'], ['all']]);
+  });
 });

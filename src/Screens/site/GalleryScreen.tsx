@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
@@ -57,7 +57,7 @@ export function GalleryScreen() {
 function GalleryPicture({ name }: { name: string }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.pictureBlock, { width, height: width / 1.7 }]}>
+    <View testID="gallery-picture-block" style={[styles.pictureBlock, { width, height: width / 1.7 }]}>
       <SitePicture
         testID="gallery-picture"
         url={siteImageUrl('gallery', name)}
@@ -71,14 +71,9 @@ function GalleryPicture({ name }: { name: string }) {
 function GalleryVideo({ link }: { link: string }) {
   const { t } = useTranslation();
   const videoId = useMemo(() => youtubeVideoId(link), [link]);
+  // Not cancelled when the video leaves the page: a page closed (or a video scrolled away)
+  // within the 5 s would otherwise hold the phone upright for the rest of the run.
   const turning = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (turning.current) clearTimeout(turning.current);
-    },
-    [],
-  );
 
   const onFullScreenChange = (fullScreen: boolean) => {
     if (turning.current) clearTimeout(turning.current);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import type { i18n } from 'i18next';
+import { Dimensions } from 'react-native';
 
 import type { Failure } from '../../../server/app';
 import { careerDocument } from '../../../server/seed/pages';
@@ -55,6 +56,23 @@ test('shows the first record only, every block whatever its switch, with nine pi
   expect(screen.getByTestId('career-view')).toBeOnTheScreen();
   expect(loads()).toBe(1);
   await act(() => translation.changeLanguage('en'));
+});
+
+test('on a screen 400 wide each gallery block is 400 by 360, and a picture that does not load shows the placeholder', async () => {
+  const shown = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  try {
+    act(() => Dimensions.set({ window: { ...shown.window, width: 400 }, screen: { ...shown.screen, width: 400 } }));
+    await open();
+    const blocks = await screen.findAllByTestId('career-gallery-block');
+    for (const block of blocks) expect(block).toHaveStyle({ width: 400, height: 360 });
+
+    fireEvent(within(blocks[4]).getByTestId('career-gallery-picture-image'), 'error');
+    expect(within(blocks[4]).queryByTestId('career-gallery-picture-image')).toBeNull();
+    expect(within(blocks[4]).getByTestId('career-gallery-picture-placeholder')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('career-point')).toHaveLength(10);
+  } finally {
+    act(() => Dimensions.set(shown));
+  }
 });
 
 test('the button opens its web address', async () => {

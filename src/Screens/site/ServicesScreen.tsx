@@ -82,7 +82,7 @@ function CareerView({ career }: { career: Career }) {
         />
       </View>
       {galleryKeys.map((key) => (
-        <View key={key} style={[styles.galleryBlock, { width, height: width - 40 }]}>
+        <View key={key} testID="career-gallery-block" style={[styles.galleryBlock, { width, height: width - 40 }]}>
           <SitePicture
             testID="career-gallery-picture"
             url={picture(career[key])}

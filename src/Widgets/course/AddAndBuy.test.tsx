@@ -47,7 +47,8 @@ describe('the course box', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ADD TO CART' }));
     expect(screen.getByTestId('add-and-buy-spinner')).toBeOnTheScreen();
     await waitFor(() => expect(shown).toEqual([snack]));
-    expect(screen.queryByTestId('add-and-buy-spinner')).toBeNull();
+    // The message comes with the answer; the spinner goes with the next redraw.
+    await waitFor(() => expect(screen.queryByTestId('add-and-buy-spinner')).not.toBeOnTheScreen());
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     const [call] = adds('api/addtocart');
     expect(call.body).toEqual({ course_id: String(id) });
@@ -84,5 +85,18 @@ describe('the bundle box', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ADD TO CART' }));
     await waitFor(() => expect(shown).toEqual([snack]));
     expect(adds('api/addtocart/bundle')[0].body).toEqual({ bundle_id: '3' });
+  });
+
+  test.each<[string, number, Failure | null, string, 'ADD TO CART' | 'GO TO CART']>([
+    ['a bundle already in the cart is refused, and the box then leads to the cart', 2, null, 'Could not add the bundle to the cart', 'GO TO CART'],
+    ['a dropped connection ends the spinner and says so', 3, { drop: true }, 'Could not reach the server. Try again.', 'ADD TO CART'],
+  ])('%s', async (_name, id, failure, snack, label) => {
+    if (failure) server().fail('api/addtocart/bundle', { ...failure, times: 1 });
+    await renderBox('bundle', id);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await waitFor(() => expect(shown).toEqual([snack]));
+    await waitFor(() => expect(screen.queryByTestId('add-and-buy-bundle-spinner')).not.toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(adds('api/addtocart/bundle').map((call) => call.body)).toEqual([{ bundle_id: String(id) }]);
   });
 });

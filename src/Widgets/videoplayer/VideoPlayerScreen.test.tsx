@@ -14,7 +14,7 @@ describe('a server video', () => {
   test('shows "Loading..." until it is ready, then plays and pauses on the button', async () => {
     await renderScreen(<VideoPlayerScreen url={preview('data-science.mp4')} />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeOnTheScreen(), { timeout: 15000 });
     const button = screen.getByRole('button', { name: 'Play the preview' });
     fireEvent.press(button);
     expect(await screen.findByRole('button', { name: 'Pause the preview' })).toBeOnTheScreen();
@@ -24,7 +24,7 @@ describe('a server video', () => {
 
   test('a file name with a blank reaches the server as "%20" and plays', async () => {
     await renderScreen(<VideoPlayerScreen url={preview('spoken%20english%20intro.mp4')} />);
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('preview-cannot-play')).toBeNull();
   });
 

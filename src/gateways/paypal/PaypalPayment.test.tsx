@@ -162,6 +162,17 @@ describe('what PayPal refuses', () => {
     expect(await screen.findByTestId('paypal-failed')).toHaveTextContent(/Could not reach PayPal/);
   });
 
+  test('a payment executed after the learner left the page is still recorded', async () => {
+    const rendered = await renderPage();
+    const { approve } = await approvalLinks();
+    visit(approve);
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.routes()).toEqual(['paymentGateway']);
+
+    await waitFor(() => expect(server().payments().map((p) => p.paymentMethod)).toEqual(['Paypal']));
+    expect(records()).toHaveLength(1);
+  });
+
   test('a refused execution records nothing and leaves the learner on the page', async () => {
     await fetch(`${server().url}gateway/control/paypal`, { method: 'POST', body: JSON.stringify({ refuseExecute: true }) });
     const rendered = await renderPage();

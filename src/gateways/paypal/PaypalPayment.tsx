@@ -9,6 +9,7 @@ import { appFont } from '../../common/Theme';
 import { GatewayPage, returnAddress } from '../../platform/gatewayPage/gatewayPage';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolderRead } from '../../provider/registry';
+import { recordPayment } from '../../services/paymentRecord';
 import { createPaypalPayment, executePayment, getAccessToken, getOrderParams, PAYPAL_CURRENCIES, type PaypalFailure } from '../../services/paypal';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { useOpenFlag } from '../../Widgets/form';
@@ -85,7 +86,13 @@ export function PaypalPayment() {
       executing.current = true;
       void (async () => {
         const executed = await executePayment(stage.executeUrl, payerId, stage.token);
-        if (!open.current) return;
+        if (!open.current) {
+          // PayPal has taken the money although the learner has left: record it all the same.
+          if (executed.ok && executed.value) {
+            void recordPayment({ gateway: 2, transactionId: executed.value.paymentId, saleId: executed.value.saleId });
+          }
+          return;
+        }
         if (executed.ok && executed.value) {
           opener.replace('paypalRecord', { paymentId: executed.value.paymentId, saleId: executed.value.saleId, totalAmount: amount });
           return;

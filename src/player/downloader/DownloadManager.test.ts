@@ -98,6 +98,17 @@ async function openManager(items: ItemMap[], transfer = new FakeTransfer(), stor
 }
 
 const item = (link: string, name = 'Lesson'): ItemMap => ({ name, link });
+
+/** A page opened again after a restart cut a download off at 40 %, on the same store and files. */
+async function reopenedMidDownload() {
+  const store = new MemoryPreferences();
+  const first = await openManager([item(mp3)], new FakeTransfer(), store);
+  await first.manager.requestDownload(first.manager.items![0].task);
+  first.transfer.progress(mp3, 400, 1000);
+  const transfer = new FakeTransfer();
+  transfer.files = new Map(first.transfer.files);
+  return openManager([item(mp3)], transfer, store);
+}
 const labels = (manager: DownloadManager) => manager.itemMaps.map((_, i) => manager.labelOf(i));
 
 describe('which links can be downloaded', () => {
@@ -178,6 +189,15 @@ describe('the download manager', () => {
     expect(manager.localFileOf(task)).toBe(`/documents/${request.fileName}`);
   });
 
+  test('a second tap while the first is being queued starts no second download', async () => {
+    const { manager, transfer } = await openManager([item(mp3)]);
+    const task = manager.items![0].task;
+    await Promise.all([manager.requestDownload(task), manager.requestDownload(task)]);
+    await flush();
+    expect(transfer.started.filter((s) => s.request.url === mp3)).toHaveLength(1);
+    expect(labels(manager)).toEqual([null]);
+  });
+
   test('a lesson on another host downloads without the "auth" header', async () => {
     const { manager, transfer } = await openManager([item(elsewhere)]);
     await manager.requestDownload(manager.items![0].task);
@@ -247,13 +267,8 @@ describe('the download manager', () => {
   });
 
   test('a resume that cannot start keeps its task, to be resumed again', async () => {
-    const store = new MemoryPreferences();
-    const first = await openManager([item(mp3)], new FakeTransfer(), store);
-    await first.manager.requestDownload(first.manager.items![0].task);
-    first.transfer.progress(mp3, 400, 1000);
-    const transfer = new FakeTransfer();
-    transfer.files = new Map(first.transfer.files);
-    const again = await openManager([item(mp3)], transfer, store);
+    const again = await reopenedMidDownload();
+    const { transfer } = again;
     const before = { ...again.manager.items![0].task };
 
     transfer.failStart = true;
@@ -261,6 +276,37 @@ describe('the download manager', () => {
     await again.manager.prepare();
     expect(again.manager.items![0].task).toMatchObject({ taskId: before.taskId, status: DownloadState.paused });
     expect(labels(again.manager)).toEqual(['Resume Download']);
+  });
+
+  test('a download that cannot start shows failed, and asking again replaces its task and file', async () => {
+    const { manager, transfer, store } = await openManager([item(mp3)]);
+    transfer.failStart = true;
+    await manager.requestDownload(manager.items![0].task);
+    await flush();
+    expect(manager.items![0].task.status).toBe(DownloadState.failed);
+    expect(labels(manager)).toEqual(['Download']);
+    const failedId = manager.items![0].task.taskId!;
+    transfer.files.set(`${failedId}.mp3`, 0);
+
+    transfer.failStart = false;
+    await manager.requestDownload(manager.items![0].task);
+    transfer.finish(mp3, 1000, 1000);
+    await flush();
+    const index = JSON.parse(store.values.get('lessonDownloads')!) as { id: string; url: string }[];
+    expect(index.map((e) => e.url)).toEqual([mp3]);
+    expect(index[0].id).not.toBe(failedId);
+    expect(transfer.files.has(`${failedId}.mp3`)).toBe(false);
+    expect(labels(manager)).toEqual(['Delete Download']);
+  });
+
+  test('cancelling a download left paused by a restart ends it cancelled, to be downloaded again', async () => {
+    const again = await reopenedMidDownload();
+    expect(labels(again.manager)).toEqual(['Resume Download']);
+
+    await again.manager.cancelDownload(again.manager.items![0].task);
+    await flush();
+    expect(again.manager.items![0].task.status).toBe(DownloadState.canceled);
+    expect(labels(again.manager)).toEqual(['Download']);
   });
 
   test('delete removes the task and its file, and the card offers the download again', async () => {

@@ -46,6 +46,7 @@ export class DownloadManager {
   itemMaps: ItemMap[] = [];
   onChange: (change: () => void) => void = (change) => change();
   private disposed = false;
+  private readonly starting = new Set<string>();
 
   constructor(private readonly service: LessonDownloads) {}
 
@@ -106,6 +107,10 @@ export class DownloadManager {
   }
 
   async requestDownload(task: TaskInfo): Promise<void> {
+    // A second tap while the first is still being queued would start a second file for
+    // the same link, which the page could then never delete.
+    if (this.starting.has(task.link)) return;
+    this.starting.add(task.link);
     try {
       task.taskId = await this.service.enqueue({
         url: task.link,
@@ -113,6 +118,8 @@ export class DownloadManager {
       });
     } catch (error) {
       debugLog('Exception: ', error);
+    } finally {
+      this.starting.delete(task.link);
     }
   }
 

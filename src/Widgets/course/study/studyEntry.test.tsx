@@ -1,10 +1,13 @@
+import { createDownloadTask } from '@kesha-antonov/react-native-background-downloader';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../../server/accounts';
 import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../../server/seed/lessons';
+import { settings } from '../../../common/config';
 import { authToken } from '../../../common/globals';
 import type { PlaylistParams } from '../../../player/routeParams';
 import { CoursesProvider } from '../../../provider/CoursesProvider';
+import { CourseClass } from '../../../provider/full_course_detail/courseClass';
 import { FullCourse } from '../../../provider/full_course_detail/fullCourse';
 import { createRootHolders } from '../../../provider/rootHolders';
 import { send } from '../../../services/api';
@@ -13,7 +16,7 @@ import { valueOrThrow } from '../../../services/outcome';
 import { request } from '../../../services/request';
 import { renderScreen } from '../../../testing/renderScreen';
 import { withStandInServer } from '../../../testing/standInServer';
-import { Lessons, materialFileName } from './Lessons';
+import { Lessons, materialFileName, rowAction } from './Lessons';
 import { ResumeAndStart } from './ResumeAndStart';
 
 // The study courses are seeded only on request.
@@ -116,6 +119,33 @@ describe('the lessons tab', () => {
     expect(screen.getByText('No lessons to show')).toBeTruthy();
   });
 
+  test("a lesson's learning material downloads under its own name, without the download header", async () => {
+    const started: Parameters<typeof createDownloadTask>[0][] = [];
+    const task = { progress: () => task, done: () => task, error: () => task, start: () => undefined };
+    jest.mocked(createDownloadTask).mockImplementation((request) => {
+      started.push(request);
+      return task as never;
+    });
+    try {
+      const { registry, details } = await course(STUDY_COURSE);
+      await renderScreen(<Lessons details={details} markChapterIds={[]} />, { registry });
+      fireEvent.press(screen.getByRole('button', { name: '1. Getting started' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Welcome to the course' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Learning materials' })));
+
+      expect(await screen.findByText('Download started')).toBeTruthy();
+      expect(started).toEqual([
+        expect.objectContaining({
+          url: `${settings().baseUrl}files/class/material/welcome-worksheet.pdf`,
+          destination: expect.stringMatching(/^\/documents\/t\w+-lesson90000-welcome-worksheet\.pdf$/),
+          headers: {},
+        }),
+      ]);
+    } finally {
+      jest.mocked(createDownloadTask).mockReset();
+    }
+  });
+
   test.each([
     [12, 'notes.pdf', 'lesson12-notes.pdf'],
     [13, 'notes.pdf', 'lesson13-notes.pdf'],
@@ -123,5 +153,21 @@ describe('the lessons tab', () => {
     [12, 'dir\\sheet.docx', 'lesson12-sheet.docx'],
   ])('lesson %i material %p is saved as %p', (lessonId, file, name) => {
     expect(materialFileName(lessonId, file)).toBe(name);
+  });
+});
+
+describe("a lesson row's play button", () => {
+  test.each<[string, Record<string, string>, ReturnType<typeof rowAction> | ((base: string) => ReturnType<typeof rowAction>)]>([
+    ['a video with a link of its own opens the study page', { type: 'video', url: 'https://v.example/a' }, { kind: 'video' }],
+    ['a video with only a page to embed opens the study page', { type: 'video', iframe_url: 'https://p.example/x' }, { kind: 'video' }],
+    ['a video with only a pdf does nothing', { type: 'video', pdf: 'x.pdf' }, null],
+    ['an audio with both a link and a file plays the link', { type: 'audio', url: 'https://a.example/t.mp3', audio: 'talk.mp3' }, { kind: 'audio', link: 'https://a.example/t.mp3' }],
+    ['an audio with only a file plays it from the server', { type: 'audio', audio: 'talk.mp3' }, (base) => ({ kind: 'audio', link: `${base}files/audio/talk.mp3` })],
+    ['an audio with neither does nothing', { type: 'audio', video: 'v.mp4' }, null],
+    ['a pdf does nothing', { type: 'pdf', url: 'https://d.example/n.pdf' }, null],
+    ['another type does nothing', { type: 'zip', url: 'https://z.example/a.zip' }, null],
+  ])('%s', (_what, fields, expected) => {
+    const lesson = CourseClass.fromJson({ id: 1, coursechapter_id: '1', title: 'A lesson', ...fields });
+    expect(rowAction(lesson)).toEqual(typeof expected === 'function' ? expected(settings().baseUrl) : expected);
   });
 });
