@@ -171,9 +171,49 @@ describe('paying through PayPal and Instamojo in their own window', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
+
+  test('Instamojo: a status check that gets no answer says so, and Retry checks the same payment and records it once', async () => {
+    app = await openSignedIn();
+    const { page, server } = app;
+    await openCheckout(page);
+    await openRoute(page, 'instamojoPayment', { amount: 4400 });
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Open the payment page' }).click()]);
+    const payNow = popup.getByRole('link', { name: 'Pay now' });
+    const paymentId = new URL((await payNow.getAttribute('href'))!).searchParams.get('payment_id');
+    // Every check is dropped until the test lets one through: the browser itself retries a
+    // request dropped on a reused connection, so a single drop would go unseen.
+    const statusPath = `gateway/instamojo/api/1.1/payments/${paymentId}/`;
+    server.fail(statusPath, { drop: true });
+    await payNow.click();
+
+    await page.getByText('Instamojo could not be asked whether your payment went through. Retry to check again.').waitFor();
+    expect(await page.getByText('Your transaction failed.').count()).toBe(0);
+    expect(server.payments()).toHaveLength(0);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    const checksBefore = server.log.filter((r) => r.path === statusPath).length;
+    server.fail(statusPath, { delayMs: 1, times: 1 });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Your transaction successful').waitFor();
+    expect(server.payments().map((p) => p.paymentMethod)).toEqual(['Instamojo']);
+    expect(server.log.filter((r) => r.path === statusPath).length).toBe(checksBefore + 1);
+    expect(server.log.filter((r) => r.path.startsWith('gateway/instamojo/api/1.1/payments/') && r.path !== statusPath)).toEqual([]);
+  });
 });
 
 describe('the Stripe page\u2019s notices', () => {
+  test('a charge sent but never answered warns that the card may have been charged, and records nothing', async () => {
+    // Always dropped: the browser itself retries a request dropped on a reused connection.
+    app = await openSignedIn({ beforeOpen: (server) => server.fail('gateway/stripe/v1/charges', { drop: true }) });
+    const { page, server } = app;
+    await openCheckout(page);
+    await openRoute(page, 'stripePayment', { amount: 4400 });
+    await fillCard(page);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Stripe may have charged your card. Check your purchase history before you pay again.').waitFor();
+    expect(await page.getByText(/try again/i).count()).toBe(0);
+    expect(records(server)).toHaveLength(0);
+  });
+
   test('an empty form and a declined card each open a named dialog without serious violations, closed by Escape', async () => {
     app = await openSignedIn();
     const { page, server } = app;

@@ -43,6 +43,8 @@ export type LoadFailedNoticeProps = NoticeText & {
 
 const white: ArgbColor = 0xffffffff;
 const bannerBackground: ArgbColor = 0xfffdecec;
+// The accent red is too light to read on the banner's pink; this red keeps the look at 4.5:1.
+const bannerRetry: ArgbColor = 0xffb3261e;
 
 /** A failed load said plainly, with a Retry button that runs the load again. */
 export function LoadFailedNotice({ failure, message, retryLabel, onRetry, testID, variant = 'card', style }: LoadFailedNoticeProps) {
@@ -51,7 +53,7 @@ export function LoadFailedNotice({ failure, message, retryLabel, onRetry, testID
   const look = looks[variant];
   const onDark = variant === 'onDark';
   const textColor = cssColor(onDark ? white : theme.bodyTextColor);
-  const retryColor = cssColor(onDark ? white : theme.buttonAccent);
+  const retryColor = cssColor(onDark ? white : variant === 'banner' ? bannerRetry : theme.buttonAccent);
   return (
     <View testID={testID} accessibilityRole="alert" style={[look.box, style]}>
       <Text style={[look.text, { color: textColor }]}>{message ?? t(loadFailedTextKey(failure))}</Text>
