@@ -84,18 +84,37 @@ export function resetMediaCache(): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function sendSlowly(res: ServerResponse, bytes: Buffer, stopAt: number): Promise<void> {
-  for (let at = 0; at < stopAt; at += THROTTLE_CHUNK) {
+/** How a slowed answer is sent: bytes per step and the pause between steps. */
+export interface Pace {
+  chunk: number;
+  tickMs: number;
+}
+
+const MEDIA_PACE: Pace = { chunk: THROTTLE_CHUNK, tickMs: THROTTLE_TICK_MS };
+
+async function sendSlowly(res: ServerResponse, bytes: Buffer, stopAt: number, pace: Pace): Promise<void> {
+  for (let at = 0; at < stopAt; at += pace.chunk) {
     if (res.destroyed) return;
-    res.write(bytes.subarray(at, Math.min(at + THROTTLE_CHUNK, stopAt)));
-    await sleep(THROTTLE_TICK_MS);
+    res.write(bytes.subarray(at, Math.min(at + pace.chunk, stopAt)));
+    await sleep(pace.tickMs);
   }
 }
 
-function answerMedia(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, name: string, kind: string): void {
-  const whole = fileOf(kind);
+/**
+ * Answers a media file with byte ranges and HEAD. A name that starts "throttled-" is sent
+ * slowly and one that starts "broken-" breaks off halfway.
+ */
+export function answerBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  cors: Record<string, string>,
+  name: string,
+  file: { bytes: Buffer; type: string },
+  pace: Pace = MEDIA_PACE,
+): void {
+  const whole = file.bytes;
   const range = byteRange(req.headers.range, whole.length);
-  const common = { ...cors, 'Content-Type': KINDS[kind].type, 'Accept-Ranges': 'bytes' };
+  const common = { ...cors, 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
   if (range === 'bad') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${whole.length}` });
     res.end();
@@ -109,9 +128,9 @@ function answerMedia(req: IncomingMessage, res: ServerResponse, cors: Record<str
     res.end();
   } else if (name.startsWith('broken-')) {
     // Half the promised bytes, then the connection goes: the client sees a short body.
-    void sendSlowly(res, part, Math.floor(part.length / 2)).then(() => res.destroy());
+    void sendSlowly(res, part, Math.floor(part.length / 2), pace).then(() => res.destroy());
   } else if (name.startsWith('throttled-')) {
-    void sendSlowly(res, part, part.length).then(() => res.end());
+    void sendSlowly(res, part, part.length, pace).then(() => res.end());
   } else {
     res.end(part);
   }
@@ -120,7 +139,7 @@ function answerMedia(req: IncomingMessage, res: ServerResponse, cors: Record<str
 function mediaReply(name: string): Reply {
   const kind = /\.([a-z0-9]+)$/.exec(name)?.[1] ?? '';
   if (!(kind in KINDS) || name.includes('/')) return { status: 404, json: { message: 'Not found.' } };
-  return { status: 200, send: (req, res, cors) => answerMedia(req, res, cors, name, kind) };
+  return { status: 200, send: (req, res, cors) => answerBytes(req, res, cors, name, { bytes: fileOf(kind), type: KINDS[kind].type }) };
 }
 
 export function mediaRoutes(): Route[] {

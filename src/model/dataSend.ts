@@ -15,8 +15,8 @@ export class DataSend {
   instructorId: string | null = null;
 }
 
-/** The details argument of a catalogue course. */
-export function dataSendOf(course: Course, purchased: boolean): DataSend {
+/** The details argument of a course: a catalogue course, or one of an instructor's. */
+export function dataSendOf(course: Pick<Course, 'id' | 'category_id' | 'type' | 'user_id'>, purchased: boolean): DataSend {
   const data = new DataSend();
   data.purchased = purchased;
   data.courseId = course.id;

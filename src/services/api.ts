@@ -183,6 +183,20 @@ export async function send(call: Call): Promise<Answer> {
     body = '';
   }
 
+  return fetchAnswer(callUrl(call.path, call.secret), { method: call.method, headers, body }, call.path, { read: bodyText, keepCause: true });
+}
+
+/**
+ * Fetches and reads a whole answer within the build's time-out. Any status is an answer;
+ * a missing one throws a TransportError named by `label`, which carries the fetch's own
+ * error only when `keepCause` is set (that error can hold the address).
+ */
+export async function fetchAnswer(
+  url: string,
+  init: RequestInit,
+  label: string,
+  { read = (response: Response) => response.text(), keepCause = false }: { read?: (response: Response) => Promise<string>; keepCause?: boolean } = {},
+): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -192,18 +206,14 @@ export async function send(call: Call): Promise<Answer> {
 
   let answered = false;
   try {
-    const response = await fetch(callUrl(call.path, call.secret), {
-      method: call.method,
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    const response = await fetch(url, { ...init, signal: controller.signal });
     answered = true;
-    const textValue = await bodyText(response);
+    const textValue = await read(response);
     return makeAnswer(response.status, textValue);
   } catch (e) {
-    if (timedOut) throw new TransportError('timeout', call.path, e);
-    throw new TransportError(answered ? 'dropped' : problemOf(e), call.path, e);
+    const cause = keepCause ? e : undefined;
+    if (timedOut) throw new TransportError('timeout', label, cause);
+    throw new TransportError(answered ? 'dropped' : problemOf(e), label, cause);
   } finally {
     clearTimeout(timer);
   }

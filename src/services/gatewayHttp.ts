@@ -1,6 +1,4 @@
-import { settings } from '../common/config';
-import { parseJson, parseJsonObject, type Json, type JsonObject } from '../model/json';
-import { TransportError, type TransportProblem } from './api';
+import { fetchAnswer, TransportError, type Answer } from './api';
 
 // Requests to the payment gateways' own APIs (Stripe, PayPal, Instamojo). They carry
 // gateway keys in their headers, so nothing here writes a line to the debug log, and a
@@ -15,39 +13,15 @@ export interface GatewayRequest {
   label: string;
 }
 
-export interface GatewayAnswer {
-  status: number;
-  text: string;
-  json(): Json;
-  object(): JsonObject;
-}
-
-function problemOf(e: unknown): TransportProblem {
-  const error = e as { name?: string; cause?: { code?: string } } | null;
-  if (error?.name !== 'TypeError') return 'dropped';
-  const code = error.cause?.code;
-  return code === 'UND_ERR_SOCKET' || code === 'ECONNRESET' ? 'dropped' : 'cannot-connect';
-}
+export type GatewayAnswer = Answer;
 
 /** Sends one gateway request; any status is an answer, a missing answer a TransportError. */
 export async function callGateway(req: GatewayRequest): Promise<GatewayAnswer | TransportError> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, settings().requestTimeoutMs);
-  let answered = false;
   try {
-    const response = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal });
-    answered = true;
-    const text = await response.text();
-    return { status: response.status, text, json: () => parseJson(text), object: () => parseJsonObject(text) };
+    return await fetchAnswer(req.url, { method: req.method, headers: req.headers, body: req.body }, req.label);
   } catch (e) {
-    if (timedOut) return new TransportError('timeout', req.label);
-    return new TransportError(answered ? 'dropped' : problemOf(e), req.label);
-  } finally {
-    clearTimeout(timer);
+    if (e instanceof TransportError) return e;
+    throw e;
   }
 }
 

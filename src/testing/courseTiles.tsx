@@ -1,6 +1,7 @@
 // What the course tile and course row tests share: seeded courses, holders filled as the
 // app fills them, and a stack whose details route records what it was opened with.
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
@@ -13,7 +14,7 @@ import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import type { HolderRegistry } from '../provider/registry';
 import { createRootHolders } from '../provider/rootHolders';
-import { renderScreen } from './renderScreen';
+import { renderScreen, type OpenRoute } from './renderScreen';
 
 /** Seeded catalogue course `id` (1..12), with some of its keys changed. */
 export function seededCourse(id: number, changes: JsonObject = {}): Course {
@@ -45,13 +46,35 @@ export function loadPurchases(registry: HolderRegistry): CoursesProvider {
   return courses;
 }
 
-/** Renders `ui` as the first page of a stack; `opened` receives each details route's params. */
-export async function renderOnStack(ui: ReactElement, registry: HolderRegistry = createRootHolders()) {
+/** A details page that hands each params it is opened with to `opened`. */
+function detailsPageRecording() {
   const opened = jest.fn();
   function DetailsPage({ route }: { route: { params?: object } }) {
     opened(route.params);
     return <Text>details page</Text>;
   }
+  return { opened, DetailsPage };
+}
+
+/** Renders `ui` as the first page of a stack; `opened` receives each details route's params. */
+export async function renderOnStack(ui: ReactElement, registry: HolderRegistry = createRootHolders()) {
+  const { opened, DetailsPage } = detailsPageRecording();
   const { view } = await renderScreen(ui, { registry, pages: { '/courseDetails': DetailsPage } });
   return { view, registry, opened };
+}
+
+/**
+ * Opens `page` on `route` over the home tab, with the home document, the 12 seeded courses
+ * and the learner's purchases loaded, once the element `readyTestId` shows; `opened`
+ * receives each details route's params.
+ */
+export async function showCoursePage(page: ComponentType<any>, route: OpenRoute, readyTestId: string) {
+  const registry = createRootHolders();
+  loadHome(registry);
+  loadPurchases(registry);
+  registry.get(CoursesProvider).allCourses = Array.from({ length: 12 }, (_, i) => seededCourse(i + 1));
+  const { opened, DetailsPage } = detailsPageRecording();
+  const rendered = await renderScreen(page, { route, below: [{ name: 'home' }], pages: { '/courseDetails': DetailsPage }, registry });
+  await screen.findByTestId(readyTestId);
+  return { ...rendered, opened };
 }

@@ -1,14 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { bundleDocument } from '../../../server/seed/catalogue';
 import { overrideSettingsForTests } from '../../common/config';
 import { BundleCourses } from '../../model/cart';
 import type { JsonObject } from '../../model/json';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome, loadPurchases, seededCourse } from '../../testing/courseTiles';
-import { renderScreen } from '../../testing/renderScreen';
+import { showCoursePage } from '../../testing/courseTiles';
 import { BundleDetailScreen, lastUpdatedText } from './BundleDetailScreen';
 
 /** Seeded bundle `id` (1 bought by the learner, 2 with a discount, 3 without), with keys changed. */
@@ -28,23 +24,8 @@ function seededBundle(id: number, changes: JsonObject = {}): BundleCourses {
 
 /** The page of `bundle` over the shell's home document, the 12 seeded courses and the learner's purchases. */
 async function showBundle(bundle: BundleCourses | undefined) {
-  const registry = createRootHolders();
-  loadHome(registry);
-  loadPurchases(registry);
-  registry.get(CoursesProvider).allCourses = Array.from({ length: 12 }, (_, i) => seededCourse(i + 1));
-  const opened = jest.fn();
-  function DetailsPage({ route }: { route: { params?: object } }) {
-    opened(route.params);
-    return <Text>details page</Text>;
-  }
-  const rendered = await renderScreen(BundleDetailScreen, {
-    route: bundle ? { name: '/bundleCourseDetail', params: bundle } : ({ name: '/bundleCourseDetail' } as never),
-    below: [{ name: 'home' }],
-    pages: { '/courseDetails': DetailsPage },
-    registry,
-  });
-  await screen.findByTestId('bundle-detail-screen');
-  return { ...rendered, opened };
+  const route = bundle ? { name: '/bundleCourseDetail' as const, params: bundle } : ({ name: '/bundleCourseDetail' } as never);
+  return showCoursePage(BundleDetailScreen, route, 'bundle-detail-screen');
 }
 
 const textOf = (testID: string) =>

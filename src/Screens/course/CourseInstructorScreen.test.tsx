@@ -1,15 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { instructorProfileDocument, NEW_INSTRUCTOR_ID } from '../../../server/seed/instructor';
 import { Instructor } from '../../model/instructor';
 import { parseDateTime, type JsonObject } from '../../model/json';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { createRootHolders } from '../../provider/rootHolders';
 import { TransportError } from '../../services/api';
 import { getinstdata } from '../../services/instructor';
-import { loadHome, loadPurchases, seededCourse } from '../../testing/courseTiles';
-import { renderScreen } from '../../testing/renderScreen';
+import { seededCourse, showCoursePage } from '../../testing/courseTiles';
 import { withStandInServer } from '../../testing/standInServer';
 import { CourseInstructorScreen, experienceText, experienceYears } from './CourseInstructorScreen';
 
@@ -17,23 +13,8 @@ const server = withStandInServer();
 
 /** The page of `instructor` over the home document, the seeded catalogue and the learner's purchases. */
 async function showInstructor(instructor: Instructor | undefined) {
-  const registry = createRootHolders();
-  loadHome(registry);
-  loadPurchases(registry);
-  registry.get(CoursesProvider).allCourses = Array.from({ length: 12 }, (_, i) => seededCourse(i + 1));
-  const opened = jest.fn();
-  function DetailsPage({ route }: { route: { params?: object } }) {
-    opened(route.params);
-    return <Text>details page</Text>;
-  }
-  const rendered = await renderScreen(CourseInstructorScreen, {
-    route: instructor ? { name: '/InstructorScreen', params: instructor } : ({ name: '/InstructorScreen' } as never),
-    below: [{ name: 'home' }],
-    pages: { '/courseDetails': DetailsPage },
-    registry,
-  });
-  await screen.findByTestId('instructor-screen');
-  return { ...rendered, opened };
+  const route = instructor ? { name: '/InstructorScreen' as const, params: instructor } : ({ name: '/InstructorScreen' } as never);
+  return showCoursePage(CourseInstructorScreen, route, 'instructor-screen');
 }
 
 const texts = (testID: string) =>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/config';
 import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { DataSend } from '../../model/dataSend';
+import { dataSendOf } from '../../model/dataSend';
 import type { InsCourse, Instructor } from '../../model/instructor';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
@@ -200,17 +200,6 @@ function Figure({
   );
 }
 
-/** The details argument of one of the instructor's courses. */
-export function dataSendOfInsCourse(course: InsCourse, purchased: boolean): DataSend {
-  const data = new DataSend();
-  data.purchased = purchased;
-  data.courseId = course.id;
-  data.categoryId = course.category_id;
-  data.courseType = course.type;
-  data.instructorId = course.user_id;
-  return data;
-}
-
 /** One course of the instructor; a tap opens its details page. */
 function InstructCourses({ course, landscape }: { course: InsCourse; landscape: boolean }) {
   const { t } = useTranslation();
@@ -227,7 +216,7 @@ function InstructCourses({ course, landscape }: { course: InsCourse; landscape: 
     <Pressable
       testID="instructor-course"
       accessibilityRole="button"
-      onPress={() => opener.pushNamed('/courseDetails', dataSendOfInsCourse(course, owned))}
+      onPress={() => opener.pushNamed('/courseDetails', dataSendOf(course, owned))}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={styles.row}
     >
