@@ -1,17 +1,98 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('node:path');
 
 /* global __dirname -- this file is CommonJS, run by Node */
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx', 'src/**/testing/**'];
 
-/** `layer` may not import from the folders or files of src/ named in `above`. */
-function layerZone(layer, above, why) {
+// The layers of src/, lowest first. A file may import from its own layer and the layers
+// below it, never from one above; the page folders sit side by side on one level. An entry
+// is a folder (ending in "/") or a file; a file belongs to the longest entry that names it,
+// so a folder named inside another (the course detail records among the holders) is a
+// lower layer within it. `exceptions` are the pieces above that a layer may still use.
+// Tests and test helpers reach across on purpose.
+const layers = [
+  {
+    name: 'records',
+    entries: ['src/model/', 'src/provider/full_course_detail/', 'src/localization/languageModel.ts'],
+    rule: 'records import only records',
+  },
+  {
+    name: 'common and platform',
+    entries: ['src/common/', 'src/platform/', 'src/localization/i18n.ts', 'src/localization/tables/'],
+    rule: 'shared code and the platform interfaces know no client, holder, view or page',
+  },
+  { name: 'services', entries: ['src/services/'], rule: 'the clients know no holder, view or page' },
+  { name: 'provider', entries: ['src/provider/', 'src/localization/LanguageProvider.ts'], rule: 'holders know no view or page' },
+  {
+    name: 'Widgets',
+    entries: ['src/Widgets/'],
+    rule: 'shared views know no page',
+    // The folder layout puts among the pages two pieces that the course page's lessons list
+    // needs: it builds the study page's items (player/clips) and plays audio lessons in the
+    // audio dialog.
+    exceptions: ['src/player/clips.ts', 'src/player/AudioDialog.tsx'],
+  },
+  {
+    name: 'pages',
+    entries: ['src/Screens/', 'src/gateways/', 'src/player/', 'src/localization/LanguageScreen.tsx', 'src/lazyPages.ts'],
+    rule: 'pages know nothing of the app that routes them',
+  },
+  { name: 'app', entries: ['src/main.tsx', 'src/MyApp.tsx', 'src/routes.tsx'] },
+];
+
+const ORDER = layers.map((layer) => layer.name).join(', ');
+
+/** What an entry's files are as a glob; a file's glob takes its test and platform files too. */
+const globOf = (entry) => path.join(__dirname, entry.endsWith('/') ? `${entry}**` : entry.replace(/\.[^./]+$/, '.*'));
+
+const globsOf = (group) => group.flatMap((layer) => layer.entries.map(globOf));
+
+/** A layer's zone: its files may not import the layers above, bar their own and lower entries nested there. */
+function layerZone(layer, at) {
   return {
-    target: layer,
-    from: above.map((name) => (name.endsWith('*') ? `src/${name}` : `src/${name}/**`)),
-    message: `${layer}: ${why}.`,
+    target: layer.entries.map(globOf),
+    from: globsOf(layers.slice(at + 1)),
+    except: [...globsOf(layers.slice(0, at + 1)), ...(layer.exceptions ?? []).map(globOf)],
+    message: `${layer.name}: ${layer.rule} (layers, lowest first: ${ORDER}).`,
   };
 }
+
+/** The layer a file of src/ belongs to: the one of the longest entry naming it. */
+function layerOf(relativePath) {
+  let found = null;
+  let length = -1;
+  for (const layer of layers) {
+    for (const entry of layer.entries) {
+      const names = entry.endsWith('/')
+        ? relativePath.startsWith(entry)
+        : relativePath.replace(/(\.(web|native|ios|android))?\.[^./]+$/, '') === entry.replace(/\.[^./]+$/, '');
+      if (names && entry.length > length) {
+        found = layer;
+        length = entry.length;
+      }
+    }
+  }
+  return found;
+}
+
+// Every file of src/ has a layer, so no new folder slips past the zones.
+const layersPlugin = {
+  rules: {
+    placed: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const relativePath = path.relative(__dirname, context.filename).split(path.sep).join('/');
+        return {
+          Program(node) {
+            if (relativePath.endsWith('.d.ts') || layerOf(relativePath)) return;
+            context.report({ node, message: `${relativePath} is in no layer: add it or its folder to the layer table in eslint.config.js.` });
+          },
+        };
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,10 +109,10 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
-  // The layers import one way: model <- services <- provider <- Screens and Widgets.
-  // Tests reach across them on purpose.
+  // The layers import one way (see `layers` above); the stand-in server knows no more of the
+  // app than its record kit, and the app none of the server, the scripts or the browser tests.
   {
-    files: ['src/**'],
+    files: ['src/**', 'server/**'],
     ignores: testFiles,
     rules: {
       'import/no-restricted-paths': [
@@ -39,15 +120,28 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            layerZone('src/model', ['services', 'provider', 'Screens', 'Widgets', 'localization', 'routes*', 'MyApp*'], 'records import nothing above them'),
-            layerZone('src/services', ['provider', 'Screens', 'Widgets', 'routes*', 'MyApp*'], 'the clients know no holder or view'),
-            layerZone('src/provider', ['Screens', 'Widgets', 'routes*', 'MyApp*'], 'holders know no view'),
-            layerZone('src/common', ['provider', 'Screens', 'Widgets'], 'shared code sits below the holders and views'),
-            layerZone('src/platform', ['provider', 'Screens', 'Widgets'], 'platform code sits below the holders and views'),
+            ...layers.slice(0, -1).map(layerZone),
+            {
+              target: path.join(__dirname, 'src/**'),
+              from: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', ...testFiles].map((glob) => path.join(__dirname, glob)),
+              message: 'the app imports no test helper, script or stand-in server.',
+            },
+            {
+              target: path.join(__dirname, 'server/**'),
+              from: [path.join(__dirname, 'src/**')],
+              except: [path.join(__dirname, 'src/model/**')],
+              message: 'the stand-in server shares only the record kit of the app.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: testFiles,
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/placed': 'error' },
   },
   // A platform's own file is picked by the bundler from the bare module name.
   {

@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { homeDocument } from '../server/seed/home';
-import { closeAfterEachTest, eventually, openApp, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
+import { closeAfterEachTest, eventually, openApp, openSignedIn, pushRoute, seriousAxeViolations, untilStill, type OpenedApp } from './harness';
 
 let app: OpenedApp | null = null;
 closeAfterEachTest();
 
-/**
- * Opens a route no control of the app leads to, through the navigation prop the shown
- * screen was given (found in the page's React tree), as a link into the app would.
- */
-async function openRoute(page: Page, screenTestId: string, route: string, params?: unknown): Promise<void> {
-  const script = `(() => {
-    const node = document.querySelector('[data-testid="${screenTestId}"]');
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = node[key]; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
-      if (navigation && typeof navigation.push === 'function') {
-        navigation.push(${JSON.stringify(route)}, ${JSON.stringify(params ?? null)} ?? undefined);
-        return true;
-      }
-    }
-    return false;
-  })()`;
-  expect(await page.evaluate(script)).toBe(true);
-}
-
-/** No serious or critical violation on the page as drawn now; `allow` names the rules excused. */
+/** No moderate, serious or critical violation on the page as drawn now; `allow` names the rules excused. */
 async function expectAccessible(page: Page, allow: readonly string[] = []): Promise<void> {
   // Placeholders and fades settle first, however slow the machine: the page is judged as
   // the learner sees it once it is still.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await eventually(async () => expect(await seriousAxeViolations(page, allow)).toEqual([]));
 }
 
@@ -42,7 +22,7 @@ const FIXED_PALETTE = ['color-contrast'];
 
 const firstCategory = () => (homeDocument().category as unknown[])[0];
 
-describe('no serious accessibility violations', () => {
+describe('no moderate, serious or critical accessibility violations', () => {
   test('the sign-in form, sign-up and the three recovery pages', async () => {
     app = await openApp();
     const { page } = app;
@@ -60,7 +40,7 @@ describe('no serious accessibility violations', () => {
     await page.getByTestId('password-reset-screen').waitFor();
     await expectAccessible(page, FIXED_PALETTE);
 
-    await openRoute(page, 'password-reset-screen', '/signUp');
+    await pushRoute(page, '/signUp');
     await page.getByTestId('sign-up-screen').waitFor();
     await expectAccessible(page, FIXED_PALETTE);
   });
@@ -103,7 +83,7 @@ describe('no serious accessibility violations', () => {
   test('the category, sub-category and child-category pages', async () => {
     app = await openSignedIn();
     const { page } = app;
-    await openRoute(page, 'home-screen', '/category', firstCategory());
+    await pushRoute(page, '/category', firstCategory());
     await page.getByTestId('category-screen').waitFor();
     await expectAccessible(page);
     await page.getByTestId('sub-category-row').getByText('Spreadsheets').first().click();
@@ -112,5 +92,25 @@ describe('no serious accessibility violations', () => {
     await page.getByTestId('child-category-row').getByText('Pivot Tables').click();
     await page.getByTestId('child-category-screen').waitFor();
     await expectAccessible(page);
+  });
+
+  // The pages the other browser tests reach by their own roads are judged there; these are
+  // the rest a learner can open, each once it has loaded.
+  test.each([
+    ['/filterScreen', 'filter-screen'],
+    ['/instructorFaq', 'instructor-faq-screen'],
+    ['/cancellationPolicy', 'cancellation-policy'],
+    ['/refund_Policy', 'refund-policy'],
+    ['/termsPolicy', 'terms-policy'],
+    ['/purchaseHistory', 'purchase-history'],
+    ['/blogList', 'blog-list-screen'],
+    ['/languageScreen', 'language-screen'],
+  ])('%s', async (route, testId) => {
+    app = await openSignedIn();
+    const { page } = app;
+    await pushRoute(page, route);
+    await page.getByTestId(testId).last().waitFor();
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, FIXED_PALETTE);
   });
 });

@@ -97,6 +97,8 @@ describe('paying', () => {
     expect(records(server)).toHaveLength(1);
     expect(server.payments().map((p) => p.paymentMethod)).toEqual(['Razorpay']);
     expect(server.payments()[0].transactionId).toMatch(/^pay_standin/);
+    // The hosted checkout is told the platform's currency.
+    expect(JSON.parse(server.log.find((r) => r.path === 'gateway/razorpay/attempt')!.rawBody)).toMatchObject({ amount: '440000', currency: 'INR' });
     await page.getByRole('dialog', { name: 'Thank You!' }).waitFor();
     // The receipt's "Thank You!" keeps the app's accent; the gateway's toast shows over it.
     expect(await seriousAxeViolations(page, ['color-contrast'])).toEqual([]);
@@ -128,6 +130,29 @@ describe('paying', () => {
     await page.getByText('Your Transaction successful').waitFor();
     const sent = records(server).map((r) => r.body.transaction_id);
     expect(sent).toHaveLength(2);
+    expect(new Set(sent).size).toBe(1);
+    expect(server.payments()).toHaveLength(1);
+  });
+
+  test('a record still not saved when the page reloads waits in the shell\u2019s banner, whose Retry records it once', async () => {
+    // The record and its retry at the next start are refused; the banner's Retry goes through.
+    app = await openSignedIn({ beforeOpen: (server) => server.fail('api/pay/store', { status: 500, times: 2 }) });
+    const { page, server } = app;
+    await payWithRazorpay(page);
+    await page.getByText('Payment received').waitFor();
+
+    await page.reload();
+    const banner = page.getByText('A payment you made is not saved yet. Retry to save it; you will not be charged again.');
+    await banner.waitFor();
+    await eventually(() => expect(records(server)).toHaveLength(2));
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    // The shell's idle tab labels keep their fixed pale colour.
+    expect(await seriousAxeViolations(page, ['color-contrast'])).toEqual([]);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await banner.waitFor({ state: 'detached' });
+    const sent = records(server).map((r) => r.body.transaction_id);
+    expect(sent).toHaveLength(3);
     expect(new Set(sent).size).toBe(1);
     expect(server.payments()).toHaveLength(1);
   });
@@ -187,11 +212,13 @@ describe('the drawer pages', () => {
 
   test('the donation entry shows the donation page', async () => {
     app = await openSignedIn();
-    const { page } = app;
+    const { page, server } = app;
     await openFromDrawer(page, 'Donate');
     const frame = page.locator('iframe[title="Donate"]');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toMatch(/donate-page$/);
+    // The stand-in's own page, on whatever port it runs.
+    expect(await frame.getAttribute('src')).toBe(`${server.url}donate-page`);
+    await page.frameLocator('iframe[title="Donate"]').getByRole('heading', { name: 'Support free courses' }).waitFor();
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -111,7 +111,7 @@ test('a course whose load fails says so, and Retry loads it', async () => {
   app = await openSignedIn({ beforeOpen: (server) => server.fail('api/course/detail', { status: 500, times: 1 }) });
   await openFromCourses(app, 'Data Science with Python');
   const { page } = app;
-  await page.getByTestId('course-load-failed').waitFor();
+  await page.getByTestId('page-load-failed').waitFor();
   await page.getByRole('button', { name: 'Back' }).first().waitFor();
   expect(await seriousAxeViolations(page, KEPT_COLOURS)).toEqual([]);
   await page.getByRole('button', { name: 'Retry' }).click();

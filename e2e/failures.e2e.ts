@@ -1,4 +1,13 @@
-import { closeAfterEachTest, eventually, openApp, openSignedIn, type OpenedApp, type OpenOptions } from './harness';
+import {
+  afterLaterRequest,
+  closeAfterEachTest,
+  eventually,
+  openApp,
+  openSignedIn,
+  untilStill,
+  type OpenedApp,
+  type OpenOptions,
+} from './harness';
 
 let app: OpenedApp | null = null;
 closeAfterEachTest();
@@ -71,8 +80,9 @@ describe('failed loads in the browser', () => {
     await page.getByText('Spoken English for Beginners').first().waitFor();
     const wishlistLoads = () => server.log.filter((e) => e.path === 'api/show/wishlist');
     await eventually(() => expect(wishlistLoads().length).toBeGreaterThan(0));
-    // Past the frames in which every mounted page would have asked.
-    await page.waitForTimeout(1000);
+    // Past the frames in which every mounted page would have asked, and past their requests.
+    await untilStill(page);
+    await afterLaterRequest(app);
     expect(wishlistLoads()).toHaveLength(1);
   });
 });

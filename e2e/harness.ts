@@ -149,6 +149,26 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<Opene
   return opened;
 }
 
+/**
+ * Opens a route through the navigator above the screen shown (found in the page's React
+ * tree), as a link into the app would; for pages no control of the shown page leads to.
+ */
+export async function pushRoute(page: Page, name: string, params?: unknown): Promise<void> {
+  const pushed = await page.evaluate(`(() => {
+    const node = document.querySelector('[data-testid="shell"]') || document.querySelector('#root [data-testid]');
+    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
+      if (navigation && typeof navigation.push === 'function') {
+        navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params ?? null)} ?? undefined);
+        return true;
+      }
+    }
+    return false;
+  })()`);
+  if (!pushed) throw new Error(`no navigator to open ${name} with`);
+}
+
 /** Retries an assertion until it holds, or throws its last failure after `timeoutMs`. */
 export async function eventually(assertion: () => unknown | Promise<unknown>, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -163,6 +183,9 @@ export async function eventually(assertion: () => unknown | Promise<unknown>, ti
   }
 }
 
+// Minor findings (best practices such as a page's missing level-one heading) are left out.
+const COUNTED_IMPACTS: readonly string[] = ['moderate', 'serious', 'critical'];
+
 export interface AxeViolation {
   id: string;
   impact: string | null;
@@ -170,22 +193,90 @@ export interface AxeViolation {
   targets: string[];
 }
 
+// axe has no rule for a Tab stop a screen reader cannot name (a pressable wrapper without
+// a role, a scroll view made focusable): this one asks every keyboard stop for a role and
+// a name. Text inside a plain view does not name it. Text fields are left to axe's own
+// label rules.
+const KEYBOARD_STOP_NAME_RULE = `window.axe.configure({
+  checks: [{
+    id: 'keyboard-stop-has-name',
+    evaluate: function (node, options, virtualNode) {
+      var role = window.axe.commons.aria.getRole(virtualNode);
+      if (!role || role === 'generic' || role === 'none' || role === 'presentation') return false;
+      return window.axe.commons.text.accessibleTextVirtual(virtualNode).trim() !== '';
+    },
+    metadata: { impact: 'serious', messages: { pass: 'The stop has a role and a name', fail: 'The stop has no role or no name' } },
+  }],
+  rules: [{
+    id: 'keyboard-stop-name',
+    selector: '[tabindex]:not([tabindex^="-"]):not(input):not(textarea):not(select), a[href], button:not([disabled])',
+    any: ['keyboard-stop-has-name'],
+    tags: ['keyboard'],
+    metadata: { help: 'Every keyboard stop has a name', description: 'A Tab stop has a name a screen reader can say' },
+  }],
+})`;
+
 /**
- * The serious and critical accessibility violations axe-core finds on the page as it is
- * drawn now. `allowRules` names rules a page is excused from (say why at the call).
+ * The moderate, serious and critical accessibility violations axe-core finds on the page
+ * as it is drawn now, with tap targets held to 24 x 24 px (off in axe by default) and every
+ * keyboard stop to a name. `allowRules` names rules a page is excused from (say why at the
+ * call).
  */
 export async function seriousAxeViolations(page: Page, allowRules: readonly string[] = []): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  if (!loaded) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    await page.evaluate(KEYBOARD_STOP_NAME_RULE);
+  }
+  // A dialog that is fading out (a layer of the body's, hidden from screen readers) is not
+  // judged half drawn over the page that follows it.
+  await page.waitForFunction('!document.querySelector("body > [aria-hidden=true]")');
   // A script text, not a function: the transpiled async function would call helpers that
   // do not exist in the page.
-  const found = (await page.evaluate('window.axe.run(document).then((result) => result.violations)')) as {
+  const found = (await page.evaluate(
+    "window.axe.run(document, { rules: { 'target-size': { enabled: true } } }).then((result) => result.violations)",
+  )) as {
     id: string;
     impact: string | null;
     help: string;
     nodes: { target: string[] }[];
   }[];
   return found
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !allowRules.includes(v.id))
+    .filter((v) => v.impact !== null && COUNTED_IMPACTS.includes(v.impact) && !allowRules.includes(v.id))
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/**
+ * Resolves once the page's elements have not changed for `frames` drawn frames in a row:
+ * placeholders, fades and redraws are over, however slow the machine. A page that never
+ * stills is let go after `boundMs`.
+ */
+export async function untilStill(page: Page, frames = 30, boundMs = 10000): Promise<void> {
+  // Sent as text: the test's own transpiling must not reach code that runs in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + ${boundMs};
+    let quiet = 0;
+    const observer = new MutationObserver(() => (quiet = 0));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const tick = () => {
+      quiet++;
+      if (quiet >= ${frames} || performance.now() > until) {
+        observer.disconnect();
+        resolve();
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+let probes = 0;
+
+/**
+ * Has the page send a request of the test's own and resolves once the server logged it:
+ * whatever the app sent before has reached the server by then.
+ */
+export async function afterLaterRequest(opened: OpenedApp): Promise<void> {
+  const path = `probe/${++probes}`;
+  await opened.page.evaluate(`fetch(${JSON.stringify(opened.server.url + path)}).then(() => undefined, () => undefined)`);
+  await eventually(() => expect(opened.server.log.some((r) => r.path === path)).toBe(true));
 }

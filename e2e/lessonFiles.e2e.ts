@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import defaults from '../settings.defaults.json';
@@ -5,7 +7,8 @@ import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, typ
 
 // The study page's lesson files in chromium: downloads kept in the origin-private file
 // system (progress, reload, resume by byte range, offline play, delete, a broken transfer),
-// the PDF viewer and the audio lesson view.
+// learning materials handed to the browser's own downloads, the PDF viewer and the audio
+// lesson view.
 
 // The stand-in server runs in this process; the study courses are seeded only on request.
 process.env.STANDIN_STUDY_COURSES = '1';
@@ -126,6 +129,29 @@ describe('lesson downloads', () => {
     await button(page, `Cancel Download: ${BROKEN_VIDEO}`).waitFor();
     await button(page, `Download: ${BROKEN_VIDEO}`).waitFor({ timeout: 15000 });
     expect(await button(page, `Delete Download: ${BROKEN_VIDEO}`).count()).toBe(0);
+  });
+});
+
+describe('learning materials', () => {
+  test("a lesson's material arrives as a browser download under its own name, and a refused one says so", async () => {
+    app = await openSignedIn();
+    const { page, server } = app;
+    await page.getByText('Study Skills Workshop').first().click();
+    await page.getByRole('tab', { name: 'LESSONS' }).click();
+    await button(page, '1. Getting started').click();
+    await button(page, 'Welcome to the course').click();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+    server.fail('files/class/material/welcome-worksheet.pdf', { status: 500, times: 1 });
+    await button(page, 'Learning materials').click();
+    await page.getByText('The learning material could not be saved').waitFor();
+    expect(downloads).toEqual([]);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Learning materials').click()]);
+    expect(download.suggestedFilename()).toBe('welcome-worksheet.pdf');
+    expect(readFileSync((await download.path())!, 'latin1').startsWith('%PDF-')).toBe(true);
+    await page.getByText('Saved to your downloads').waitFor();
   });
 });
 

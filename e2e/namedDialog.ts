@@ -4,8 +4,8 @@ import { seriousAxeViolations } from './harness';
 
 /**
  * Finds the one dialog named `name`, waits until it has finished coming in (a fade or a
- * slide would otherwise be judged half drawn), and expects no serious accessibility
- * violations on the page with it open. `allowRules` as for seriousAxeViolations.
+ * slide would otherwise be judged half drawn), and expects no accessibility violations
+ * seriousAxeViolations counts on the page with it open. `allowRules` as there.
  */
 export async function expectNamedDialog(page: Page, name: string, allowRules: readonly string[] = []): Promise<Locator> {
   const dialog = page.getByRole('dialog', { name, exact: true });

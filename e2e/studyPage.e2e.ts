@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, type OpenedApp } from './harness';
+import { afterLaterRequest, closeAfterEachTest, eventually, openSignedIn, seriousAxeViolations, untilStill, type OpenedApp } from './harness';
 
 // The study page in chromium: the way in from an owned course's page, the header player
 // for each kind of link, chapter marks and the course's progress, and the meeting page.
@@ -99,7 +99,8 @@ describe('the study page', () => {
     await page.getByText('Could not save the marked chapters').waitFor({ timeout: 10000 });
     await page.getByTestId('custom-app-bar').getByRole('button').first().click();
     await page.getByTestId('study-box').waitFor();
-    await new Promise((r) => setTimeout(r, 500));
+    await afterLaterRequest(app);
+    await untilStill(page);
     expect(await progressNow(page)).toBe(40);
   });
 
@@ -108,7 +109,7 @@ describe('the study page', () => {
     const { page } = app;
     await resume(page);
     await page.getByText('Zoom meeting').waitFor();
-    expect(await page.getByText('Starting at 03-03-2024 | 02:05').count()).toBe(1);
+    expect(await page.getByText('Starting at 03-03-2024 | 02:05 PM').count()).toBe(1);
     await page.getByRole('button', { name: /Study clinic/ }).click();
     await page.getByTestId('join-meeting').waitFor();
     expect(await page.getByLabel('Meeting ID').inputValue()).toBe('98765432101');

@@ -25,14 +25,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The native download module is not linked under Jest.
-jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
-  setConfig: jest.fn(),
-  getExistingDownloadTasks: jest.fn(async () => []),
-  createDownloadTask: jest.fn(),
-  directories: { documents: '/documents' },
-}));
-
 // Razorpay's native checkout is not linked under Jest; tests settle `open` themselves.
 jest.mock('react-native-razorpay', () => ({
   __esModule: true,

@@ -137,6 +137,7 @@ const buildInputs = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',

@@ -129,9 +129,9 @@ describe('the API secret', () => {
 });
 
 describe('documents', () => {
-  test('the payment keys are the seeded placeholders', async () => {
+  test('the payment keys are the seeded placeholders, with this server\'s stand-in Instamojo', async () => {
     const answer = await send('api/payment/apikeys', { method: 'GET' });
-    expect(await answer.json()).toEqual(paymentKeysDocument());
+    expect(await answer.json()).toEqual({ ...paymentKeysDocument(), instamojo_url: `${server.url}gateway/instamojo/api/1.1/` });
   });
 
   test.each([
@@ -160,6 +160,25 @@ describe('documents', () => {
 
   test.each(['api/course/detail', 'api/instructor/profile'])('%s is a POST call', async (path) => {
     expect((await send(path, { method: 'GET' })).status).toBe(405);
+  });
+
+  // Started on a free port here, so a link still naming the default port would show.
+  test('the home links point at this server, and the donation page opens', async () => {
+    const { settings } = (await (await send('api/home', { method: 'GET' })).json()) as { settings: Record<string, string> };
+    expect([settings.donation_link, settings.promo_link]).toEqual([`${server.url}donate-page`, `${server.url}courses`]);
+    const page = await fetch(settings.donation_link);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+  });
+
+  test('every picture the careers page shows is served as a picture', async () => {
+    const { career } = (await (await send('api/career', { method: 'GET' })).json()) as { career: Record<string, string | null>[] };
+    const keys = Object.keys(career[0]).filter((key) => key === 'one_video' || key.startsWith('four_img_'));
+    const names = keys.map((key) => career[0][key]).filter((name) => name !== null);
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      const answer = await fetch(`${server.url}images/careers/${encodeURIComponent(name!)}`);
+      expect([name, answer.status, answer.headers.get('content-type')]).toEqual([name, 200, 'image/png']);
+    }
   });
 });
 
@@ -347,7 +366,8 @@ describe('failures', () => {
     const other = await startStandInServer({ quiet: true });
     other.fail('api/home', { delayMs: 60_000 });
     const pending = fetch(`${other.url}api/home?secret=${SECRET}`).catch(() => 'no answer');
-    await new Promise((r) => setTimeout(r, 50));
+    // Closed only once the request is held at the server, not before it arrived.
+    while (!other.log.some((r) => r.path === 'api/home')) await new Promise((r) => setImmediate(r));
     await other.close();
     expect(await pending).toBe('no answer');
   });

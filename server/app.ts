@@ -7,10 +7,8 @@ import { jsonObjectOf, parseBody, type UploadedFile } from './body';
 import { isImageFolder, placeholderPicture } from './images';
 import { answerPreviewVideo } from './previewVideos';
 import { message, ok, routeTable, type Exchange, type Reply } from './routes';
-import type { ContactRecord } from './routes/contact';
-import type { PaymentRecord } from './routes/paymentRecord';
 import { catalogueOfSize, courseDocument } from './seed/catalogue';
-import { StandInState } from './state';
+import { StandInState, type ContactRecord, type PaymentRecord } from './state';
 
 // A stand-in for the platform server, for tests and local runs: it answers the app's
 // calls with the seeded documents, keeps accounts, tokens, carts and wishlists in memory
@@ -38,6 +36,8 @@ export interface Failure {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Take the call as usual, then close the connection instead of answering: the answer is lost. */
+  lose?: boolean;
   /** How many requests it applies to; until reset when absent. */
   times?: number;
 }
@@ -125,6 +125,7 @@ function failureOf(value: Record<string, unknown>): Failure {
   if ('json' in value) failure.json = value.json;
   if (typeof value.delayMs === 'number') failure.delayMs = value.delayMs;
   if (value.drop === true) failure.drop = true;
+  if (value.lose === true) failure.lose = true;
   if (typeof value.times === 'number') failure.times = value.times;
   return failure;
 }
@@ -138,9 +139,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const failures = new Map<string, { failure: Failure; remaining?: number }>();
   let state = new StandInState();
   const size = options.catalogueSize;
+  // Known once the server listens, before any call arrives.
+  let ownUrl = '';
   const table = routeTable({
     state: () => state,
     catalogue: size === undefined ? courseDocument : () => catalogueOfSize(size),
+    url: () => ownUrl,
   });
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
@@ -283,17 +287,21 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       });
     }
 
-    done(
-      route({
-        method,
-        path,
-        query,
-        header: (name) => req.headers[name.toLowerCase()] as string | undefined,
-        fields: parsed.fields,
-        files: parsed.files ?? [],
-        raw,
-      }),
-    );
+    const reply = route({
+      method,
+      path,
+      query,
+      header: (name) => req.headers[name.toLowerCase()] as string | undefined,
+      fields: parsed.fields,
+      files: parsed.files ?? [],
+      raw,
+    });
+    if (failure?.lose) {
+      if (!quiet) process.stdout.write(`${method} /${path} ${reply.status}, answer lost\n`);
+      req.socket.destroy();
+      return;
+    }
+    done(reply);
   };
 
   const server = createServer((req, res) => {
@@ -315,9 +323,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
+  ownUrl = `http://127.0.0.1:${port}/`;
 
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: ownUrl,
     port,
     log,
     payments: () => state.payments,

@@ -1,10 +1,39 @@
 import { AccountBook } from './accounts';
-import type { ContactRecord } from './routes/contact';
-import { GatewayFakes } from './routes/gatewayFakes';
-import { GatewayStandIns } from './routes/gateways';
-import type { PaymentRecord } from './routes/paymentRecord';
-import type { SubmittedReview } from './routes/review';
+import type { UploadedFile } from './body';
+import { GatewayFakes, GatewayStandIns } from './gatewayStandIns';
 import { Shop } from './shop';
+
+// The state knows no call: the calls (routes/) reach it through routes/kit.ts.
+
+/** One payment record as the server took it. */
+export interface PaymentRecord {
+  userId: number;
+  transactionId: string;
+  paymentMethod: string;
+  payStatus: string;
+  /** Absent for bank transfers, which send none. */
+  saleId?: string;
+  /** The bank transfer's proof. */
+  proof?: UploadedFile;
+}
+
+/** A review as the server took it. */
+export interface SubmittedReview {
+  accountId: number;
+  courseId: number;
+  learn: number;
+  price: number;
+  value: number;
+  review: string;
+}
+
+/** A message sent through the contact form, as the server received its fields. */
+export interface ContactRecord {
+  fname: string;
+  email: string;
+  mobile: string;
+  message: string;
+}
 
 /** What the stand-in server keeps in memory; a reset starts a fresh one. */
 export class StandInState {

@@ -1,18 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { authToken } from './common/globals';
 import { Theme } from './common/Theme';
 import { prepare } from './main';
 import { MyApp } from './MyApp';
 import { ContentProvider } from './provider/ContentProvider';
 import { CourseDetailsProvider } from './provider/CourseDetailsProvider';
 import { HomeDataProvider } from './provider/HomeDataProvider';
+import { preferences } from './platform/preferences';
 import { createRootHolders } from './provider/rootHolders';
-import { withStandInServer } from './testing/standInServer';
+import { Visible } from './provider/Visible';
+import { paymentRecorder } from './services/paymentRecord';
+import { request } from './services/request';
+import { showWishlist } from './services/wishlist';
+import { plantLearnerToken, untilLogged, withStandInServer } from './testing/standInServer';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SecureStore = jest.requireMock('expo-secure-store');
 
-withStandInServer();
+const server = withStandInServer();
 
 beforeEach(() => secureValues.clear());
 
@@ -46,6 +53,49 @@ describe('start-up picks the first screen by the stored token', () => {
   });
 });
 
+describe('an ended session', () => {
+  test('closes every page it opened and leaves the sign-in page alone, with no token held or stored', async () => {
+    await plantLearnerToken(server(), 'a-session-token');
+    secureValues.set('token', 'a-session-token');
+    const { registry } = await startApp();
+    expect(await screen.findByTestId('shell', {}, { timeout: 4000 })).toBeTruthy();
+    // The shell's loads end before the session does.
+    await waitFor(() => expect(registry.get(Visible).globalVisible).toBe(true), { timeout: 4000 });
+
+    // The wishlist load is the call whose refusal ends the session.
+    server().fail('api/show/wishlist', { status: 401 });
+    await act(async () => {
+      await request(showWishlist, undefined);
+    });
+
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-footer')).toBeTruthy();
+    // Pages under the one in front stay drawn, hidden, on a stack: these are gone.
+    expect(screen.queryByTestId('shell', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('loading-screen', { includeHiddenElements: true })).toBeNull();
+    expect(authToken.get()).toBeNull();
+    expect(secureValues.size).toBe(0);
+  });
+});
+
+describe('start-up and payments', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  test('a record an earlier run could not send is sent once at the next start', async () => {
+    await plantLearnerToken(server(), 'start-up-token');
+    authToken.set('start-up-token');
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    await paymentRecorder(preferences)({ gateway: 6, transactionId: 'MOJO-start-up' });
+    authToken.set(null);
+
+    secureValues.set('token', 'start-up-token');
+    await prepare();
+    await untilLogged(server(), 'api/pay/store', 2);
+    await waitFor(async () => expect(await paymentRecorder(preferences).waiting()).toEqual([]));
+    expect(server().payments().map((p) => p.transactionId)).toEqual(['MOJO-start-up']);
+  });
+});
+
 describe('the root holders', () => {
   test('are registered in the root order and each is made only when first looked up', () => {
     const registry = createRootHolders();
@@ -69,6 +119,7 @@ describe('the root holders', () => {
       'LanguageProvider',
       'TermsPolicyProvider',
       'CareerProvider',
+      'WaitingPayments',
     ]);
     expect(registry.registeredTypes.some((t) => registry.isCreated(t))).toBe(false);
     const home = registry.get(HomeDataProvider);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { i18n } from 'i18next';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -81,23 +82,31 @@ export function MyApp({ token, translation, registry }: MyAppProps) {
     <HolderScope registry={holders}>
       <I18nextProvider i18n={translation}>
         <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onReady={onReady}
-            onStateChange={onStateChange}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="home" component={first} />
-              {routeTable.map(({ name, component, presentation }) => (
-                <Stack.Screen key={name} name={name} component={component} options={presentations[presentation]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <Toast config={toastConfig} />
+          {/* Every page is the main region; the layers over it (dialogs, toasts) name themselves. */}
+          <View role="main" style={styles.main}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={onReady}
+              onStateChange={onStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="home" component={first} />
+                {routeTable.map(({ name, component, presentation }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={presentations[presentation]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          {/* Drawn hidden before the first toast: the library's stock look would be a Tab stop without a name. */}
+          <Toast config={toastConfig} type="app" />
         </SafeAreaProvider>
       </I18nextProvider>
     </HolderScope>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -16,8 +16,10 @@ import { cssColor, Theme } from './common/Theme';
 import { createTranslationLookup } from './localization/i18n';
 import { MyApp } from './MyApp';
 import { downloadService } from './platform/downloads/downloadService';
+import { enableKeyboardSupport } from './platform/keyboard/keyboard';
 import { scriptFonts } from './platform/scriptFonts/scriptFonts';
 import type { AppFontFamily } from './platform/scriptFonts/scriptFonts.types';
+import { recordPayment } from './services/paymentRecord';
 import { session } from './services/session';
 
 interface Started {
@@ -39,6 +41,9 @@ async function step<T>(name: string, work: () => Promise<T>, fallback: () => T |
 export async function prepare(): Promise<Started> {
   await step('download service', () => downloadService.initialize(), () => undefined);
   const token = await session.restore();
+  // Payments taken in an earlier run whose record never reached the platform; start-up
+  // does not wait for them.
+  if (token !== null) void recordPayment.retryWaiting().catch((e: unknown) => debugLog('Exception: waiting payments', e));
   const translation = await step('translations', () => createTranslationLookup(), () => createTranslationLookup('en'));
   await step(
     'fonts',
@@ -76,5 +81,6 @@ function Root() {
 }
 
 export function main(): void {
+  enableKeyboardSupport();
   registerRootComponent(Root);
 }

@@ -1,17 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName, StackRoute } from './common/navigation';
-import * as Pending from './Screens/pendingScreens';
-import { CategoryScreen } from './Screens/catalogue/CategoryScreen';
-import { ChildCategoryScreen } from './Screens/catalogue/ChildCategoryScreen';
-import { BundleCoursesList } from './Screens/catalogue/BundleCoursesList';
-import { LanguageWiseCourseRoute } from './Screens/catalogue/LanguageWiseCourseScreen';
-import { SubCategoryScreen } from './Screens/catalogue/SubCategoryScreen';
 import { Codereset } from './Screens/account/Codereset';
 import { ForgotPassword } from './Screens/account/ForgotPassword';
 import { PasswordReset } from './Screens/account/PasswordReset';
 import { SignInScreen } from './Screens/account/SignInScreen';
 import { SignUpScreen } from './Screens/account/SignUpScreen';
+import { CoursesScreen } from './Screens/catalogue/CoursesScreen';
+import { FilterScreen } from './Screens/catalogue/FilterScreen';
+import { HomeScreen } from './Screens/shell/HomeScreen';
 import { LoadingScreen } from './Screens/shell/LoadingScreen';
 import { ShellRoute } from './Screens/shell/MyBottomNavigationBar';
 import { lazyPage } from './Widgets/lazyPage';
@@ -53,6 +50,11 @@ const PdfViewerRoute = lazyPage(() => import('./lazyPages'), 'PdfViewerRoute');
 const IFramePlayerRoute = lazyPage(() => import('./lazyPages'), 'IFramePlayerRoute');
 const JoinMeetingRoute = lazyPage(() => import('./lazyPages'), 'JoinMeetingRoute');
 const CourseMenuRoute = lazyPage(() => import('./lazyPages'), 'CourseMenuRoute');
+const CategoryScreen = lazyPage(() => import('./lazyPages'), 'CategoryScreen');
+const SubCategoryScreen = lazyPage(() => import('./lazyPages'), 'SubCategoryScreen');
+const ChildCategoryScreen = lazyPage(() => import('./lazyPages'), 'ChildCategoryScreen');
+const BundleCoursesList = lazyPage(() => import('./lazyPages'), 'BundleCoursesList');
+const LanguageWiseCourseRoute = lazyPage(() => import('./lazyPages'), 'LanguageWiseCourseRoute');
 
 /** How a page comes in: the platform's own way, or sliding in from an edge. */
 export type Presentation = 'plain' | 'slideFromRight' | 'slideFromBottom';
@@ -71,8 +73,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/SignIn', component: SignInScreen, presentation: 'plain' },
   { name: '/courseDetails', component: CourseDetailScreen, presentation: 'plain' },
   { name: '/InstructorScreen', component: CourseInstructorScreen, presentation: 'plain' },
-  { name: '/homeScreen', component: Pending.HomeScreen, presentation: 'plain' },
-  { name: '/CoursesScreen', component: Pending.CoursesScreen, presentation: 'plain' },
+  { name: '/homeScreen', component: HomeScreen, presentation: 'plain' },
+  { name: '/CoursesScreen', component: CoursesScreen, presentation: 'plain' },
   { name: '/signUp', component: SignUpScreen, presentation: 'plain' },
   { name: '/category', component: CategoryScreen, presentation: 'plain' },
   { name: '/subCategory', component: SubCategoryScreen, presentation: 'plain' },
@@ -80,7 +82,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/forgotPassword', component: ForgotPassword, presentation: 'plain' },
   { name: '/editProfile', component: EditProfile, presentation: 'plain' },
   { name: '/bundleCourseDetail', component: BundleDetailScreen, presentation: 'plain' },
-  { name: '/filterScreen', component: Pending.FilterScreen, presentation: 'plain' },
+  { name: '/filterScreen', component: FilterScreen, presentation: 'plain' },
   { name: '/notifications', component: NotificationScreen, presentation: 'plain' },
   { name: '/becameInstructor', component: BecomeInstructor, presentation: 'plain' },
   { name: '/aboutUs', component: AboutUsScreen, presentation: 'plain' },

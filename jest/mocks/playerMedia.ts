@@ -85,8 +85,14 @@ jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return {
     __esModule: true,
-    default: (props: { source: { uri: string }; trustAllCerts?: boolean }) =>
-      createElement(View, { testID: 'native-pdf', accessibilityHint: props.source.uri, trustAllCerts: props.trustAllCerts }),
+    // A test reports the document read with fireEvent(pdf, 'loadComplete', pages).
+    default: (props: { source: { uri: string }; trustAllCerts?: boolean; onLoadComplete?: (pages: number) => void }) =>
+      createElement(View, {
+        testID: 'native-pdf',
+        accessibilityHint: props.source.uri,
+        trustAllCerts: props.trustAllCerts,
+        onLoadComplete: props.onLoadComplete,
+      }),
   };
 });
 

@@ -30,7 +30,7 @@ const courses: Course[] = CoursesModel.fromJson(catalogueOfSize(2000)).course ??
 
 // A price band, a duration bracket and the paid choice: every rule of the list does work.
 const filter: CourseFilter = { minprice: 100, maxprice: 1500, durationval: 1 };
-const choices = { mode: 1, priceChoice: 'Paid', languageChoice: 'Hindi' } as const;
+const choices = { mode: 'price', priceChoice: 'Paid', languageChoice: 'Hindi' } as const;
 
 const plainPass = () => {
   let sum = 0;

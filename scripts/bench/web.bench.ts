@@ -6,20 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { serveStatic } from '../staticServer.mjs';
 import { E2E_SERVER_PORT } from '../ports.mjs';
 import { startStandInServer } from '../../server/app';
 import { plantLearnerToken } from '../../server/control';
+import { launchBrowser, median, TOKEN } from './browser';
 
 const ROUNDS = 7;
-const TOKEN = 'bench-token-3a9c7e1f';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function firstLoadScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -34,10 +27,10 @@ interface Scrolled {
   drawnRows: number;
 }
 
-async function scrollFrames(dist: string, executablePath: string): Promise<Scrolled> {
+async function scrollFrames(dist: string): Promise<Scrolled> {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true, catalogueSize: 2000 });
   const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
     await plantLearnerToken(server, TOKEN);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -73,9 +66,7 @@ async function scrollFrames(dist: string, executablePath: string): Promise<Scrol
 }
 
 async function main() {
-  const dist = process.argv[2] ?? 'dist-e2e';
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  const dist = process.argv[2] ?? 'dist-bench';
 
   const blankDir = mkdtempSync(join(tmpdir(), 'blank-'));
   writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><body><p>blank</p></body></html>');
@@ -83,7 +74,7 @@ async function main() {
   const server = await startStandInServer({ port: E2E_SERVER_PORT, quiet: true });
   const app = (await serveStatic(dist)) as { server: import('node:http').Server; port: number };
   const blank = (await serveStatic(blankDir)) as { server: import('node:http').Server; port: number };
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
 
   const blankPaint: number[] = [];
   const toShell: number[] = [];
@@ -126,7 +117,7 @@ async function main() {
     blank.server.close();
   }
 
-  const { frames, distance, drawnRows } = await scrollFrames(dist, executablePath);
+  const { frames, distance, drawnRows } = await scrollFrames(dist);
 
   const shell = median(toShell);
   const paint = median(blankPaint);

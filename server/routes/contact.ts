@@ -1,14 +1,6 @@
 import { CONTACT_FIELDS, CONTACT_TAKEN } from '../seed/profile';
 import { message, ok, type Route, type RouteContext } from './kit';
 
-/** A message sent through the contact form, as the server received its fields. */
-export interface ContactRecord {
-  fname: string;
-  email: string;
-  mobile: string;
-  message: string;
-}
-
 export function contactRoutes(context: RouteContext): Route[] {
   return [
     {

@@ -1,4 +1,5 @@
 import { jsonObjectOf } from '../body';
+import type { GatewayFakes, InstamojoOutcome, PaypalPayment, PaystackOutcome } from '../gatewayStandIns';
 import { paymentKeysDocument } from '../seed/paymentKeys';
 import { message, ok, type Exchange, type Reply, type Route, type RouteContext } from './kit';
 
@@ -8,73 +9,11 @@ import { message, ok, type Exchange, type Reply, type Route, type RouteContext }
 // data is looked at and dropped: a token keeps only whether its card is the declined one.
 // Control calls (no secret) set what the coming payments do.
 
-/** Stripe's test number for a card that is declined when attached. */
-export const DECLINED_CARD = '4000000000000002';
-
 /** The currencies PayPal's REST API takes. */
 export const PAYPAL_CURRENCIES: readonly string[] = [
   'AUD', 'BRL', 'CAD', 'CNY', 'CZK', 'DKK', 'EUR', 'HKD', 'HUF', 'ILS', 'INR', 'JPY', 'MYR', 'MXN',
   'TWD', 'NZD', 'NOK', 'PHP', 'PLN', 'GBP', 'SGD', 'SEK', 'CHF', 'THB', 'USD',
 ];
-
-export type PaystackOutcome = 'success' | 'fail' | 'cancel';
-export type InstamojoOutcome = 'credit' | 'failed';
-
-interface PaypalPayment {
-  id: string;
-  approvalToken: string;
-  accessToken: string;
-  total: string;
-  currency: string;
-  returnUrl: string;
-  cancelUrl: string;
-  executed: boolean;
-}
-
-// Gateways never hand out an id twice; the count outlives a reset so no test meets an
-// id that an earlier one had recorded.
-let serial = 0;
-
-/** What the fakes keep between calls; part of the server's state. */
-export class GatewayFakes {
-  /** Refuse the next charge with this Stripe error code. */
-  stripeChargeError: string | null = null;
-  stripeCustomers: { id: string; name: string; email: string }[] = [];
-  private stripeTokens = new Map<string, { declined: boolean }>();
-  stripeCharges: { id: string; amount: string; currency: string; customer: string }[] = [];
-
-  paypalTokens = new Set<string>();
-  /** Refuse the next token request. */
-  paypalRefuseToken = false;
-  /** Refuse the next execution. */
-  paypalRefuseExecute = false;
-  paypalPayments = new Map<string, PaypalPayment>();
-  paypalExecutions: string[] = [];
-
-  paystackNext: PaystackOutcome[] = [];
-  paystackCheckouts: { key: string; email: string; amount: string; reference: string; outcome: PaystackOutcome }[] = [];
-
-  instamojoNext: InstamojoOutcome[] = [];
-  instamojoRequests: { id: string; fields: Record<string, string> }[] = [];
-  instamojoPayments = new Map<string, { requestId: string; status: 'Credit' | 'Failed' }>();
-  /** Every status check, by payment id. */
-  instamojoStatusChecks: string[] = [];
-
-  next(prefix: string): string {
-    serial += 1;
-    return `${prefix}${String(serial).padStart(6, '0')}`;
-  }
-
-  keepToken(number: string): string {
-    const id = this.next('tok_standin');
-    this.stripeTokens.set(id, { declined: number === DECLINED_CARD });
-    return id;
-  }
-
-  token(id: string): { declined: boolean } | undefined {
-    return this.stripeTokens.get(id);
-  }
-}
 
 function html(status: number, body: string, title: string): Reply {
   const text = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
@@ -189,6 +128,15 @@ function stripeRoutes(fakes: () => GatewayFakes): Route[] {
   ];
 }
 
+function executedPayment(payment: PaypalPayment) {
+  const saleId = payment.id.replace('PAYID-STANDIN', 'SALE-STANDIN');
+  return {
+    id: payment.id,
+    state: 'approved',
+    transactions: [{ amount: { total: payment.total, currency: payment.currency }, related_resources: [{ sale: { id: saleId, state: 'completed' } }] }],
+  };
+}
+
 function paypalRoutes(fakes: () => GatewayFakes): Route[] {
   const known = (e: Exchange) => {
     const token = bearer(e);
@@ -266,12 +214,22 @@ function paypalRoutes(fakes: () => GatewayFakes): Route[] {
         }
         if (payment.executed) return { status: 400, json: { name: 'PAYMENT_ALREADY_DONE', message: 'Payment has been done already for this cart.' } };
         payment.executed = true;
-        const saleId = id.replace('PAYID-STANDIN', 'SALE-STANDIN');
-        return ok({
-          id,
-          state: 'approved',
-          transactions: [{ amount: { total: payment.total, currency: payment.currency }, related_resources: [{ sale: { id: saleId, state: 'completed' } }] }],
-        });
+        if (fakes().paypalOmitSale) {
+          fakes().paypalOmitSale = false;
+          return ok({ id, state: 'approved', transactions: [{ amount: { total: payment.total, currency: payment.currency }, related_resources: [] }] });
+        }
+        return ok(executedPayment(payment));
+      },
+      true,
+    ),
+    route(
+      'GET',
+      'gateway/paypal/v1/payments/payment/',
+      (e) => {
+        if (!known(e)) return unauthorised;
+        const payment = fakes().paypalPayments.get(e.path.slice('gateway/paypal/v1/payments/payment/'.length));
+        if (!payment) return { status: 404, json: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' } };
+        return ok(payment.executed ? executedPayment(payment) : { id: payment.id, state: 'created', transactions: [{ amount: { total: payment.total, currency: payment.currency } }] });
       },
       true,
     ),
@@ -292,7 +250,8 @@ function paypalRoutes(fakes: () => GatewayFakes): Route[] {
     control('gateway/control/paypal', (input) => {
       fakes().paypalRefuseToken = input.refuseToken === true;
       fakes().paypalRefuseExecute = input.refuseExecute === true;
-      return ok({ refuseToken: fakes().paypalRefuseToken, refuseExecute: fakes().paypalRefuseExecute });
+      fakes().paypalOmitSale = input.omitSale === true;
+      return ok({ refuseToken: fakes().paypalRefuseToken, refuseExecute: fakes().paypalRefuseExecute, omitSale: fakes().paypalOmitSale });
     }),
   ];
 }
@@ -350,7 +309,8 @@ function paystackRoutes(fakes: () => GatewayFakes): Route[] {
   ];
 }
 
-const INSTAMOJO_API = 'gateway/instamojo/api/1.1/';
+/** Where the stand-in Instamojo API answers, below this server's address. */
+export const INSTAMOJO_API = 'gateway/instamojo/api/1.1/';
 
 function instamojoRoutes(fakes: () => GatewayFakes): Route[] {
   const keys = paymentKeysDocument();

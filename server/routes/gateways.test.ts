@@ -31,24 +31,38 @@ async function cartRows(): Promise<number> {
   return ((await (await call('api/show/cart')).json()) as { cart: unknown[] }).cart.length;
 }
 
+type Order = Record<'transaction_id' | 'course_id' | 'bundle_id' | 'status' | 'enroll_start' | 'proof', string | null>;
+
+async function orders(): Promise<Order[]> {
+  const answer = await fetch(`${server.url}api/purchase/history?secret=${defaults.apiSecret}`, { headers: { authorization: `Bearer ${TOKEN}` } });
+  return ((await answer.json()) as { orderhistory: Order[] }).orderhistory;
+}
+
 describe('a recorded payment', () => {
   test('by a gateway enrols the learner in the cart and empties it, listing the orders last', async () => {
     await call('api/pay/store', new URLSearchParams({ transaction_id: 'pay_9', payment_method: 'Razorpay', pay_status: '1', sale_id: 'null' }));
     expect(await ownedCourses()).toEqual(expect.arrayContaining(['10', 'bundle 2']));
     expect(await cartRows()).toBe(0);
-    const history = (await (await fetch(`${server.url}api/purchase/history?secret=${defaults.apiSecret}`, { headers: { authorization: `Bearer ${TOKEN}` } })).json()) as {
-      orderhistory: { transaction_id: string | null }[];
-    };
-    expect(history.orderhistory.slice(-2).map((o) => o.transaction_id)).toEqual(['pay_9', 'pay_9']);
+    expect((await orders()).slice(-2).map((o) => [o.transaction_id, o.status])).toEqual([
+      ['pay_9', '1'],
+      ['pay_9', '1'],
+    ]);
   });
 
-  test('by bank transfer waits for the staff: nothing is enrolled, the cart stays', async () => {
+  test('by bank transfer waits for the staff: the cart becomes pending orders with the proof, nothing is enrolled', async () => {
+    const [before, owned] = [await orders(), await ownedCourses()];
     const form = new FormData();
     for (const [k, v] of Object.entries({ transaction_id: 'null', payment_method: 'bank_transfer', pay_status: '1' })) form.append(k, v);
     form.append('proof', new Blob(['%PDF-1.4']), 'slip.pdf');
-    await call('api/pay/store', form);
-    expect(await ownedCourses()).not.toContain('10');
-    expect(await cartRows()).toBe(2);
+    expect((await call('api/pay/store', form)).status).toBe(200);
+    expect(await cartRows()).toBe(0);
+    const after = await orders();
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length).map(({ course_id, bundle_id, status, enroll_start, proof }) => ({ course_id, bundle_id, status, enroll_start, proof }))).toEqual([
+      { course_id: '10', bundle_id: null, status: '0', enroll_start: null, proof: 'slip.pdf' },
+      { course_id: null, bundle_id: '2', status: '0', enroll_start: null, proof: 'slip.pdf' },
+    ]);
+    expect(await ownedCourses()).toEqual(owned);
   });
 });
 

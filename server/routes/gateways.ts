@@ -1,30 +1,11 @@
 import { jsonObjectOf } from '../body';
+import type { RazorpayOutcome } from '../gatewayStandIns';
 import { COUPONS } from '../seed/purchaseHistory';
 import { message, ok, userCall, type Reply, type Route, type RouteContext } from './kit';
 
 // The coupon call, and stand-ins for what the gateways serve themselves: Razorpay's
 // checkout script, on this server's own origin so no test talks to a live gateway.
 // Control calls (no secret) set what the next checkout does and switch bank transfer off.
-
-export type RazorpayOutcome = 'success' | 'fail' | 'cancel';
-
-/** What the stand-in gateways keep between calls; part of the server's state. */
-export class GatewayStandIns {
-  /** What the coming checkouts do, first first; success once the list is used up. */
-  razorpayNext: RazorpayOutcome[] = [];
-  /** Every checkout opened: the key and the amount it was handed. */
-  razorpayCheckouts: { key: string; amount: string; outcome: RazorpayOutcome; paymentId: string | null }[] = [];
-  /** Off: the payment keys carry no bank details. */
-  bankDetails = true;
-  private paid = 0;
-
-  takeRazorpay(key: string, amount: string): { outcome: RazorpayOutcome; paymentId: string | null } {
-    const outcome = this.razorpayNext.shift() ?? 'success';
-    const paymentId = outcome === 'success' ? `pay_standin${String(++this.paid).padStart(6, '0')}` : null;
-    this.razorpayCheckouts.push({ key, amount, outcome, paymentId });
-    return { outcome, paymentId };
-  }
-}
 
 function typed(contentType: string, text: string): Reply {
   return {
@@ -59,10 +40,10 @@ const razorpayScript = `(function () {
     sheet.style.cssText = 'position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;font-family:sans-serif';
     var box = document.createElement('div');
     box.style.cssText = 'background:#fff;color:#1a1a1a;padding:24px;border-radius:8px;min-width:240px;text-align:center';
-    box.textContent = 'Stand-in Razorpay checkout: ' + (o.name || '') + ' ' + (Number(o.amount) / 100).toFixed(2);
+    box.textContent = 'Stand-in Razorpay checkout: ' + (o.name || '') + ' ' + (Number(o.amount) / 100).toFixed(2) + ' ' + (o.currency || '');
     sheet.appendChild(box);
     document.body.appendChild(sheet);
-    fetch(base + 'gateway/razorpay/attempt', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key: o.key, amount: o.amount }) })
+    fetch(base + 'gateway/razorpay/attempt', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key: o.key, amount: o.amount, currency: o.currency }) })
       .then(function (r) { return r.json(); })
       .then(function (answer) {
         setTimeout(function () {
@@ -97,7 +78,7 @@ export function gatewayRoutes({ state }: RouteContext): Route[] {
     { method: 'GET', path: 'gateway/razorpay/checkout.js', secret: false, user: false, handle: () => typed('text/javascript', razorpayScript) },
     { method: 'GET', path: 'donate-page', secret: false, user: false, handle: () => typed('text/html; charset=utf-8', donationPage) },
     control('gateway/razorpay/attempt', (input) => {
-      const taken = state().gateways.takeRazorpay(String(input.key ?? ''), String(input.amount ?? ''));
+      const taken = state().gateways.takeRazorpay(String(input.key ?? ''), String(input.amount ?? ''), String(input.currency ?? ''));
       return ok({ outcome: taken.outcome, payment_id: taken.paymentId });
     }),
     control('gateway/control/razorpay', (input) => {

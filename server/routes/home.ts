@@ -1,7 +1,7 @@
 import { homeDocument } from '../seed/home';
 import { languageDocument } from '../seed/pages';
-import { page, type Route } from './kit';
+import { page, type Route, type RouteContext } from './kit';
 
-export function homeRoutes(): Route[] {
-  return [page('api/home', homeDocument), page('api/language', languageDocument)];
+export function homeRoutes({ url }: RouteContext): Route[] {
+  return [page('api/home', () => homeDocument(url())), page('api/language', languageDocument)];
 }

@@ -44,6 +44,8 @@ export interface RouteContext {
   state(): StandInState;
   /** The course catalogue: the seeded one, or one generated to a size. */
   catalogue(): unknown;
+  /** The server's own address ("http://127.0.0.1:PORT/"), for links back to it. */
+  url(): string;
 }
 
 export const ok = (json: unknown): Reply => ({ status: 200, json });

@@ -57,3 +57,9 @@ test.each([
   expect((await store(body, token)).status).toBe(status);
   expect(server.payments()).toEqual([]);
 });
+
+test('a record whose answer is lost is kept all the same, as a real server may have done', async () => {
+  server.fail('api/pay/store', { lose: true, times: 1 });
+  await expect(store(gatewayForm({ transaction_id: 'pay_lost', payment_method: 'Razorpay', pay_status: '1', sale_id: 'null' }))).rejects.toThrow();
+  expect(server.payments().map((p) => p.transactionId)).toEqual(['pay_lost']);
+});

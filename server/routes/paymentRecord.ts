@@ -1,18 +1,6 @@
-import type { UploadedFile } from '../body';
-import { enrolCart } from '../enrolment';
+import { enrolCart, requestCart } from '../enrolment';
+import type { PaymentRecord } from '../state';
 import { message, ok, userCall, type Route, type RouteContext } from './kit';
-
-/** One payment record as the server took it. */
-export interface PaymentRecord {
-  userId: number;
-  transactionId: string;
-  paymentMethod: string;
-  payStatus: string;
-  /** Absent for bank transfers, which send none. */
-  saleId?: string;
-  /** The bank transfer's proof. */
-  proof?: UploadedFile;
-}
 
 // POST "api/pay/store": every record is kept, duplicates too, so tests can count what the
 // app sent. Gateway pages send a form; bank transfer sends a multipart form with its proof.
@@ -32,7 +20,9 @@ export function paymentRecordRoutes({ state }: RouteContext): Route[] {
       if (fields.sale_id !== undefined) record.saleId = fields.sale_id;
       if (proof) record.proof = proof;
       state().payments.push(record);
-      if (paymentMethod !== 'bank_transfer') enrolCart(state().shop.of(account.id), account.id, paymentMethod, record.transactionId);
+      const held = state().shop.of(account.id);
+      if (proof && paymentMethod === 'bank_transfer') requestCart(held, account.id, record.transactionId, proof.filename);
+      else enrolCart(held, account.id, paymentMethod, record.transactionId);
       return ok({ message: 'Payment successfully recorded.' });
     }),
   ];

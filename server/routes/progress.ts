@@ -1,6 +1,5 @@
 import type { Json, JsonObject } from '../../src/model/json';
-import { courseDetailDocument } from '../seed/courseDetail';
-import { studyCourseDetail } from '../seed/lessons';
+import { courseDetailAnswer } from '../seed/courseDetail';
 import { serverTimestamp } from '../shop';
 import { formId, message, ok, userCall, type Route, type RouteContext } from './kit';
 
@@ -21,7 +20,7 @@ export function checkedIds(value: string | undefined): string[] | null {
 }
 
 function chapterIds(courseId: number): string[] {
-  const document = (studyCourseDetail(courseId) ?? courseDetailDocument(courseId)) as JsonObject | null;
+  const document = courseDetailAnswer(courseId);
   const chapters = (document?.course as JsonObject | undefined)?.chapter;
   return Array.isArray(chapters) ? chapters.map((c) => String((c as JsonObject).id)) : [];
 }

@@ -1,16 +1,6 @@
 import { courseDetailDocument } from '../seed/courseDetail';
 import { formId, message, ok, userCall, type Route, type RouteContext } from './kit';
 
-/** A review as the server took it. */
-export interface SubmittedReview {
-  accountId: number;
-  courseId: number;
-  learn: number;
-  price: number;
-  value: number;
-  review: string;
-}
-
 const score = (value: string | undefined): number | null => {
   const n = formId(value);
   return n !== null && n >= 1 && n <= 5 ? n : null;

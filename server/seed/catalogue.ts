@@ -217,7 +217,7 @@ export function catalogueOfSize(n: number): JsonObject {
 
 /** GET "api/course". */
 export function courseDocument(): JsonObject {
-  return { course: [...(catalogueOfSize(COURSES.length).course as JsonObject[]), ...studyCatalogueCourses()] };
+  return { course: [...(catalogueOfSize(COURSES.length).course as JsonObject[]), ...studyCatalogueCourses(catalogueCourse(1))] };
 }
 
 /** GET "api/recent/course": the newest courses first. */

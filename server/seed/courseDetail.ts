@@ -5,6 +5,7 @@
 // lessons 1-18 lie in those chapters. Every course's instructor is user 1.
 import type { Json, JsonObject } from '../../src/model/json';
 import { courseDocument, purchaseHistoryDocument } from './catalogue';
+import { studyCourseDetail } from './lessons';
 import { userRow } from './userRow';
 
 const INSTRUCTOR_ID = 1;
@@ -431,6 +432,11 @@ export function courseDetailDocument(courseId: number): JsonObject | null {
     review: reviews && courseId === 10 ? [...reviews, ...extraReviews()] : reviews,
     student_enrolled: ENROLLED[courseId] ?? 0,
   };
+}
+
+/** POST "api/course/detail" as the stand-in answers it: a study course's own document, else the seeded one. */
+export function courseDetailAnswer(courseId: number): JsonObject | null {
+  return studyCourseDetail(courseId, () => courseDetailDocument(1)!) ?? courseDetailDocument(courseId);
 }
 
 let videoNames: Set<string> | null = null;

@@ -1,10 +1,12 @@
 import type { JsonObject } from '../../src/model/json';
+import defaults from '../../settings.defaults.json';
 import { studyMeetings } from './lessons';
 
 const stamp = '2024-03-05T10:20:30.000000Z';
 const later = '2024-06-18T08:45:12.000000Z';
 
-function settings(): JsonObject {
+/** `server`: the stand-in's own address; its links point back at it, whatever port it took. */
+function settings(server: string): JsonObject {
   return {
     id: 1,
     project_title: 'Lumen Skills Academy',
@@ -49,7 +51,7 @@ function settings(): JsonObject {
     mobile_enable: '1',
     promo_enable: '1',
     promo_text: 'New term starts in July: 20% off every data course.',
-    promo_link: 'http://127.0.0.1:8787/courses',
+    promo_link: `${server}courses`,
     linkedin_enable: '0',
     map_api: null,
     twitter_enable: '0',
@@ -100,7 +102,7 @@ function settings(): JsonObject {
     payflexi_enable: '0',
     esewa_enable: '0',
     donation_enable: '1',
-    donation_link: 'http://127.0.0.1:8787/donate-page',
+    donation_link: `${server}donate-page`,
   };
 }
 
@@ -268,10 +270,10 @@ function meetings(): JsonObject[] {
   ];
 }
 
-/** The answer of GET "api/home". */
-export function homeDocument(): JsonObject {
+/** The answer of GET "api/home" from a stand-in at `server` (the default address when left out). */
+export function homeDocument(server: string = defaults.baseUrl): JsonObject {
   return {
-    settings: settings(),
+    settings: settings(server),
     currency: currency(),
     slider: sliders(),
     sliderfacts: sliderFacts(),

@@ -1,6 +1,4 @@
 import type { Json, JsonObject } from '../../src/model/json';
-import { catalogueOfSize } from './catalogue';
-import { courseDetailDocument } from './courseDetail';
 
 // The study courses: owned courses whose lessons are of every kind the study page plays
 // (server video as MP4 and HLS, YouTube, Vimeo, Drive, an embedded page, MP3, WAV and
@@ -94,10 +92,9 @@ const TITLES: Record<number, string> = {
 
 const stamp = (k: number) => `2024-05-${String(1 + (k % 27)).padStart(2, '0')}T09:00:00.000000Z`;
 
-/** The catalogue records of the study courses (appended to "api/course"). */
-export function studyCatalogueCourses(): JsonObject[] {
+/** The catalogue records of the study courses (appended to "api/course"), made from another course's record. */
+export function studyCatalogueCourses(template: JsonObject): JsonObject[] {
   if (!studyCoursesOn()) return [];
-  const template = (catalogueOfSize(1).course as JsonObject[])[0];
   return STUDY_COURSES.map((id) => ({
     ...template,
     id,
@@ -143,11 +140,11 @@ function lessonRow(courseId: number, chapterId: number, l: Lesson, id: number, p
   };
 }
 
-/** POST "api/course/detail" of a study course; null for any other id. */
-export function studyCourseDetail(courseId: number): JsonObject | null {
+/** POST "api/course/detail" of a study course, made from another course's document; null for any other id. */
+export function studyCourseDetail(courseId: number, baseDocument: () => JsonObject): JsonObject | null {
   const chapters = CHAPTERS[courseId];
   if (!chapters) return null;
-  const base = courseDetailDocument(1) as JsonObject;
+  const base = baseDocument();
   const course = base.course as JsonObject;
   let lessonId = courseId * 100;
   let position = 0;

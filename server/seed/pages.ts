@@ -212,7 +212,8 @@ export function careerDocument(): JsonObject {
         one_heading: `Work at ${FIRM}`,
         one_text: 'We hire mentors, course designers and support staff.',
         one_btntxt: 'See openings',
-        one_video: 'https://video.brightwell.example/careers-intro.mp4',
+        // A picture's name, despite the key: the careers page shows it as a picture.
+        one_video: 'career_intro.jpg',
         two_enable: '1',
         three_enable: '1',
         three_bg_image: 'career_bg.jpg',

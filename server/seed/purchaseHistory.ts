@@ -5,6 +5,12 @@ import type { JsonObject } from '../../src/model/json';
 import { LEARNER_ID } from '../accounts';
 import { courseDocument, orderedCourse, purchaseHistoryDocument } from './catalogue';
 
+/**
+ * An order's "status" while the platform's staff have not yet approved its bank transfer;
+ * approved and paid orders carry "1". The app reads the status as it is sent.
+ */
+export const PENDING_ORDER_STATUS = '0';
+
 function freeCourseId(): number {
   const courses = (courseDocument().course as JsonObject[]) ?? [];
   const free = courses.find((c) => c.type === '0' && c.status === '1');

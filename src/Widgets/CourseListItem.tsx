@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { appFont, cssColor, Theme } from '../common/Theme';
 import type { Course } from '../model/course';
+import { revealOnFocus } from '../platform/keyboard/keyboard';
 import { useHolder } from '../provider/registry';
 import { CoursePicture, useOpenCourseDetails, useTileFacts } from './courseTileParts';
 import { StarRating } from './StarRating';
@@ -46,6 +47,7 @@ export function CourseListItem({ course }: { course: Course }) {
       testID="course-list-item"
       accessibilityRole="button"
       onPress={() => openDetails(course, facts.purchased)}
+      onFocus={revealOnFocus}
       style={[styles.card, { width: listTileWidth(window) }]}
     >
       {showImage()}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useOpenFlag } from './form';
 import { usePageStorage } from './pageStorage';
 
 const openMs = 600;
@@ -58,16 +59,15 @@ export function CustomExpansionTileCourses({
   /** The controller has run all the way back: the body can be dropped. */
   const [dismissed, setDismissed] = useState(!isExpanded);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useOpenFlag();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       controller.stopAnimation();
       shadow.stopAnimation();
-    };
-  }, [controller, shadow]);
+    },
+    [controller, shadow],
+  );
 
   const handleTap = () => {
     const expanded = !isExpanded;
@@ -100,8 +100,10 @@ export function CustomExpansionTileCourses({
           testID={`${testID}-header`}
           accessible={!titleIsControl}
           focusable={!titleIsControl}
+          // A browser makes every pressable a Tab stop unless told otherwise.
+          tabIndex={titleIsControl ? -1 : undefined}
           accessibilityRole={titleIsControl ? undefined : 'button'}
-          accessibilityState={titleIsControl ? undefined : { expanded: isExpanded }}
+          aria-expanded={titleIsControl ? undefined : isExpanded}
           onPress={handleTap}
           style={styles.header}
         >

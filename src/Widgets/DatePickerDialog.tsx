@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import { DialogModal } from '../platform/dialogModal';
 import { useHolderRead } from '../provider/registry';
+import { useRadioGroup } from './radioGroup';
 
 /** A calendar day, months counted from 1. */
 export interface CalendarDay {
@@ -47,7 +48,10 @@ function Column({
 }) {
   const theme = useHolderRead(Theme);
   const list = useRef<ScrollView>(null);
-  const start = Math.max(0, values.indexOf(selected) - Math.floor(VISIBLE_ROWS / 2));
+  const at = values.indexOf(selected);
+  const start = Math.max(0, at - Math.floor(VISIBLE_ROWS / 2));
+  // A column is one choice: one Tab stop, its value changed with the arrow keys.
+  const keysOf = useRadioGroup(values.length, at, (index) => onSelect(values[index]));
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
@@ -57,16 +61,18 @@ function Column({
         contentOffset={{ x: 0, y: start * ROW }}
         // The browser ignores the starting offset: the list is moved once it is laid out.
         onLayout={() => list.current?.scrollTo({ x: 0, y: start * ROW, animated: false })}
+        accessibilityRole="radiogroup"
         accessibilityLabel={label}
       >
-        {values.map((value) => {
+        {values.map((value, index) => {
           const isSelected = value === selected;
           return (
             <Pressable
+              {...keysOf(index)}
               key={value}
               testID={`date-picker-${name}-${value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityRole="radio"
+              aria-checked={isSelected}
               onPress={() => onSelect(value)}
               style={[styles.row, isSelected && { backgroundColor: cssColor(theme.headingColor) }]}
             >

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import { useHolderRead } from '../provider/registry';
@@ -39,6 +39,8 @@ export type LoadFailedNoticeProps = NoticeText & {
   variant?: NoticeVariant;
   /** Where the caller places it: margins, position. */
   style?: StyleProp<ViewStyle>;
+  /** The retried work is on its way: a spinner stands for Retry, and presses are ignored. */
+  busy?: boolean;
 };
 
 const white: ArgbColor = 0xffffffff;
@@ -47,7 +49,7 @@ const bannerBackground: ArgbColor = 0xfffdecec;
 const bannerRetry: ArgbColor = 0xffb3261e;
 
 /** A failed load said plainly, with a Retry button that runs the load again. */
-export function LoadFailedNotice({ failure, message, retryLabel, onRetry, testID, variant = 'card', style }: LoadFailedNoticeProps) {
+export function LoadFailedNotice({ failure, message, retryLabel, onRetry, testID, variant = 'card', style, busy = false }: LoadFailedNoticeProps) {
   const { t } = useTranslation();
   const theme = useHolderRead(Theme);
   const look = looks[variant];
@@ -59,11 +61,17 @@ export function LoadFailedNotice({ failure, message, retryLabel, onRetry, testID
       <Text style={[look.text, { color: textColor }]}>{message ?? t(loadFailedTextKey(failure))}</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={onRetry}
+        accessibilityLabel={retryLabel ?? t('Retry_')}
+        accessibilityState={{ busy }}
+        onPress={busy ? undefined : onRetry}
         hitSlop={onDark ? undefined : 8}
         style={[look.retry, onDark && { backgroundColor: cssColor(theme.buttonAccent) }]}
       >
-        <Text style={[look.retryText, { color: retryColor }]}>{retryLabel ?? t('Retry_')}</Text>
+        {busy ? (
+          <ActivityIndicator color={retryColor} />
+        ) : (
+          <Text style={[look.retryText, { color: retryColor }]}>{retryLabel ?? t('Retry_')}</Text>
+        )}
       </Pressable>
     </View>
   );

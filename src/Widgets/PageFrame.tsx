@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../common/Theme';
+import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import { useHolderRead } from '../provider/registry';
 import { CustomAppBar } from './appbar';
 import { LoadFailedNotice } from './LoadFailedNotice';
@@ -46,19 +46,31 @@ export function PageFrame<T>(props: PageFrameProps<T>) {
       ) : (
         <CustomAppBar title={title} />
       )}
-      {props.load === undefined ? props.children : <LoadedBody load={props.load} empty={props.empty} render={props.children} />}
+      {props.load === undefined ? props.children : <PageLoadBody load={props.load} empty={props.empty} render={props.children} />}
       {snackBar}
     </View>
   );
 }
 
-function LoadedBody<T>({ load, empty, render }: { load: PageLoad<T>; empty?: EmptyPage<T>; render(value: T): ReactNode }) {
+export interface PageLoadBodyProps<T> {
+  load: PageLoad<T>;
+  empty?: EmptyPage<T>;
+  render(value: T): ReactNode;
+  /** A page of colours of its own gives its spinner one too. */
+  spinnerColor?: ArgbColor;
+}
+
+/**
+ * The frame's look for each moment of a load, for a page that draws its own bar and
+ * background around it.
+ */
+export function PageLoadBody<T>({ load, empty, render, spinnerColor }: PageLoadBodyProps<T>) {
   const theme = useHolderRead(Theme);
   switch (load.status) {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="page-loading" size="large" color={cssColor(theme.spinnerColor)} />
+          <ActivityIndicator testID="page-loading" size="large" color={cssColor(spinnerColor ?? theme.spinnerColor)} />
         </View>
       );
     case 'failed':

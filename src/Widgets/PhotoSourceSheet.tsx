@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogModal } from '../platform/dialogModal';
 import type { PhotoSource } from '../platform/pickers/pickers.types';
 import { appFont } from '../common/Theme';
+import { Scrim } from './dialogs';
 
 /** The sheet that asks where a photo comes from: the photo library first, then the camera. */
 export function PhotoSourceSheet({
@@ -24,7 +25,9 @@ export function PhotoSourceSheet({
 }) {
   return (
     <DialogModal visible={visible} label={label} animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="photo-sheet-backdrop" style={styles.backdrop} onPress={onClose} accessibilityElementsHidden importantForAccessibility="no" />
+      <View style={styles.backdrop}>
+        <Scrim testID="photo-sheet-backdrop" onPress={onClose} />
+      </View>
       <View testID="photo-sheet" style={styles.sheet}>
         <Pressable testID="photo-sheet-library" accessibilityRole="button" style={styles.entry} onPress={() => onChoose('library')}>
           <MaterialIcons name="photo-library" size={24} color="#3F4654" />

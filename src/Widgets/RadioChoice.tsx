@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appFont, cssColor, type ArgbColor } from '../common/Theme';
+import type { RadioKeys } from './radioGroup';
 
 const idleRing: ArgbColor = 0xff757575;
 
@@ -13,6 +14,7 @@ export function RadioChoice({
   textColor,
   style,
   testID,
+  groupKeys,
 }: {
   label: string;
   selected: boolean;
@@ -21,14 +23,17 @@ export function RadioChoice({
   textColor: ArgbColor;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The radio's part of its group's keyboard use (useRadioGroup). */
+  groupKeys?: RadioKeys;
 }) {
   const ring = cssColor(selected ? accent : idleRing);
   return (
     <Pressable
+      {...groupKeys}
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={[styles.row, style]}
     >

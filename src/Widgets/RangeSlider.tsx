@@ -51,7 +51,8 @@ export function keyedValue(key: string, current: number, low: number, high: numb
   }
 }
 
-interface WebKeyEvent {
+/** The part of a browser's key event the app's own controls read (phones send none). */
+export interface WebKeyEvent {
   key: string;
   preventDefault(): void;
 }

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction';
 import { DialogModal } from '../platform/dialogModal';
+import { Scrim } from './dialogs';
 
 const DrawerClose = createContext<() => void>(() => {});
 
@@ -32,7 +33,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
   return (
     <DialogModal visible={open} label={t('Menu_')} animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable testID="side-drawer-scrim" style={styles.scrim} onPress={onClose} importantForAccessibility="no" />
+        <Scrim testID="side-drawer-scrim" style={styles.scrim} onPress={onClose} />
         <View
           testID="side-drawer"
           accessibilityViewIsModal
@@ -48,6 +49,6 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
 
 const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { width: '80%', maxWidth: 304, height: '100%', backgroundColor: '#FFFFFF' },
 });

@@ -21,7 +21,15 @@ describe('CustomAppBar', () => {
   ])('the title %p gives the background %p', async (title, background) => {
     await renderScreen(<CustomAppBar title={title} />);
     expect(screen.getByTestId('custom-app-bar')).toHaveStyle({ backgroundColor: background });
-    expect(screen.getByRole('header')).toHaveStyle({ color: '#3f4654', textAlign: 'center' });
+    expect(screen.getByText(title)).toHaveStyle({ color: '#3f4654', textAlign: 'center' });
+  });
+
+  test.each([
+    ['', 0],
+    ['My courses', 1],
+  ])('the title %p is announced as a heading %i time(s): an empty one is none', async (title, headings) => {
+    await renderScreen(<CustomAppBar title={title} />);
+    expect(screen.queryAllByRole('header')).toHaveLength(headings);
   });
 
   test('the first screen of a stack has no back button', async () => {

@@ -18,7 +18,7 @@ import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
 import type { Course } from '../model/course';
 import { useHolder } from '../provider/registry';
 import { CourseGridItem } from './CourseGridItem';
-import { HeadingTitle } from './utils';
+import { SectionHeading } from './utils';
 
 // The pieces the category, sub-category and child-category pages share.
 
@@ -152,7 +152,7 @@ export function CoursesHeading() {
   const theme = useHolder(Theme);
   return (
     <View style={styles.heading}>
-      <HeadingTitle text={t('Courses_')} color={theme.headingColor} fontSize={20} />
+      <SectionHeading text={t('Courses_')} color={theme.headingColor} fontSize={20} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appFont } from '../common/Theme';
 import { DialogModal } from '../platform/dialogModal';
@@ -17,12 +17,31 @@ export interface ConfirmDialogProps {
   onConfirm(): void;
 }
 
+/**
+ * The dimmed window behind a dialog's box, over the whole layer: a tap on it closes the
+ * dialog. Neither Tab nor a screen reader stops on it; they close the dialog with its own
+ * button, Escape or the back gesture. The box goes after it, so it lies above.
+ */
+export function Scrim({ onPress, testID, style }: { onPress(): void; testID?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      testID={testID}
+      style={[StyleSheet.absoluteFill, style]}
+      onPress={onPress}
+      tabIndex={-1}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
 /** A two-button question; a tap outside it closes it as Cancel does. */
 export function ConfirmDialog({ visible, title, titleColor, message, cancelLabel, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
   return (
     <DialogModal visible={visible} label={title} onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel={cancelLabel}>
-        <Pressable style={styles.card} onPress={() => {}} accessibilityRole="alert">
+      <View style={styles.scrim}>
+        <Scrim testID="confirm-dialog-scrim" onPress={onCancel} />
+        <View style={styles.card} accessibilityRole="alert">
           <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
@@ -33,8 +52,8 @@ export function ConfirmDialog({ visible, title, titleColor, message, cancelLabel
               <Text style={styles.actionText}>{confirmLabel.toUpperCase()}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </DialogModal>
   );
 }

@@ -5,6 +5,7 @@ import { debugLog } from '../common/debug';
 import type { PageMessenger } from '../common/messages';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import { useHolderRead } from '../provider/registry';
+import type { Failure, Outcome } from '../services/outcome';
 
 const white = '#FFFFFF';
 const hintColor = '#9E9E9E';
@@ -32,41 +33,101 @@ export interface SubmitTexts {
   noAnswer?: string;
 }
 
+/** What a submission's call answers: whether the server took it, or the request layer's outcome. */
+export type SubmitAnswer = boolean | Outcome<unknown>;
+
+/** What the accepted branch is handed: the outcome's value, or true for a call that answers a truth value. */
+export type AcceptedValue<A extends SubmitAnswer> = [A] extends [Outcome<infer V>] ? V : true;
+
+/** A submission the server did not take. */
+export interface NotTaken {
+  /** The server answered and said no (false, or a refused or unauthorized outcome). */
+  refused: boolean;
+  /** The outcome's failure; null when the call answered false or threw. */
+  failure: Failure | null;
+}
+
+export interface SubmitSetup {
+  /** The page the default snack bar shows on; pages that report otherwise pass `onNotTaken` to each submission. */
+  page?: PageMessenger;
+  texts?: SubmitTexts;
+  /**
+   * Each press sends, even while an earlier request runs; busy until the last one is
+   * answered. Otherwise presses while a request runs are ignored.
+   */
+  overlapping?: boolean;
+  /** The spinner stays once the server took it, and presses are ignored: the page is about to go. */
+  busyOnceAccepted?: boolean;
+}
+
+function notTakenOf(answer: SubmitAnswer): NotTaken | null {
+  if (answer === true) return null;
+  if (answer === false) return { refused: true, failure: null };
+  if (answer.ok) return null;
+  const { failure } = answer;
+  return { refused: failure.kind === 'refused' || failure.kind === 'unauthorized', failure };
+}
+
 /**
- * A form's submission, one request at a time: `busy` while it runs, then `onAccepted` or
- * the refusal's snack bar. A request without an answer ends the wait too, with its own
- * text, where the spinner would otherwise turn for good. Presses while a request runs are
- * ignored, so a double tap sends one request.
+ * A form's submission: `busy` while it runs, then `onAccepted`, or `onNotTaken` (by default
+ * the refusal's or the missing answer's snack bar). A request without an answer ends the
+ * wait too, where the spinner would otherwise turn for good. Unless `overlapping`, presses
+ * while a request runs are ignored, so a double tap sends one request. Nothing is reported
+ * once the page has closed: a call whose result must be told even then tells it itself.
  */
-export function useSubmit(page: PageMessenger, texts: SubmitTexts) {
+export function useSubmit(page: PageMessenger, texts: SubmitTexts): Submitter;
+export function useSubmit(setup: SubmitSetup): Submitter;
+export function useSubmit(pageOrSetup: PageMessenger | SubmitSetup, givenTexts?: SubmitTexts): Submitter {
+  const setup: SubmitSetup = givenTexts ? { page: pageOrSetup as PageMessenger, texts: givenTexts } : (pageOrSetup as SubmitSetup);
+  const { page, texts, overlapping = false, busyOnceAccepted = false } = setup;
+  const refusedText = texts?.refused ?? null;
+  const noAnswerText = texts?.noAnswer ?? NO_ANSWER_TEXT;
   const open = useOpenFlag();
-  const running = useRef(false);
+  const running = useRef(0);
+  const held = useRef(false);
   const [busy, setBusy] = useState(false);
-  const { refused, noAnswer = NO_ANSWER_TEXT } = texts;
 
   const submit = useCallback(
-    async (request: () => Promise<boolean>, onAccepted: () => void): Promise<void> => {
-      if (running.current) return;
-      running.current = true;
+    async <A extends SubmitAnswer>(
+      request: () => Promise<A>,
+      onAccepted: (value: AcceptedValue<A>) => void,
+      onNotTaken?: (notTaken: NotTaken) => void,
+    ): Promise<void> => {
+      if ((running.current > 0 && !overlapping) || held.current) return;
+      running.current += 1;
       setBusy(true);
-      let accepted = false;
-      let answered = true;
+      let answer: SubmitAnswer | null = null;
       try {
-        accepted = await request();
+        answer = await request();
       } catch (e) {
         debugLog('Exception: ', e);
-        answered = false;
       }
-      running.current = false;
+      running.current -= 1;
       if (!open.current) return;
-      if (accepted) onAccepted();
-      else page.showSnackBar(answered ? refused : noAnswer);
-      setBusy(false);
+      const notTaken = answer === null ? { refused: false, failure: null } : notTakenOf(answer);
+      if (notTaken === null && busyOnceAccepted) held.current = true;
+      else if (running.current === 0) setBusy(false);
+      if (notTaken === null) {
+        onAccepted((typeof answer === 'object' && answer?.ok ? answer.value : true) as AcceptedValue<A>);
+      } else if (onNotTaken) {
+        onNotTaken(notTaken);
+      } else if (page) {
+        page.showSnackBar(notTaken.refused && refusedText !== null ? refusedText : noAnswerText);
+      }
     },
-    [open, page, refused, noAnswer],
+    [open, overlapping, busyOnceAccepted, page, refusedText, noAnswerText],
   );
 
   return { busy, submit };
+}
+
+export interface Submitter {
+  busy: boolean;
+  submit<A extends SubmitAnswer>(
+    request: () => Promise<A>,
+    onAccepted: (value: AcceptedValue<A>) => void,
+    onNotTaken?: (notTaken: NotTaken) => void,
+  ): Promise<void>;
 }
 
 /** The red raised button of the forms: its label, or a spinner while the form is busy. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useHolderRead } from '../provider/registry';
 import { socialLogin } from '../services/googleExchange';
 import { GoogleSignInUnavailable, type SignInWithGoogle } from '../services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
+import { useOpenFlag, useSubmit } from './form';
 import { GoogleGlyph } from './glyphIcons';
 import { useRouteOpener } from './useRouteOpener';
 
@@ -31,15 +32,8 @@ function GoogleLogin() {
   const opener = useRouteOpener();
   const home = useHolderRead(HomeDataProvider);
   const { t } = useTranslation();
-  const [googleWaiting, setGoogleWaiting] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenFlag();
+  const { busy: googleWaiting, submit } = useSubmit({});
 
   // Nothing but the flow closes the waiting dialog: the back action does nothing while it
   // is up (on the web the browser's back would otherwise reach the screen's exit prompt).
@@ -48,29 +42,16 @@ function GoogleLogin() {
     return backAction.subscribe(() => true);
   }, [googleWaiting]);
 
-  const refused = () => {
-    if (!open.current) return;
-    setGoogleWaiting(false);
-    showToast(REFUSED);
-  };
-
-  const exchange = async (email: string, uid: string, name: string) => {
-    let signedIn = false;
-    try {
-      signedIn = await socialLogin(email, uid, name, home);
-    } catch (e) {
-      // No answer, an answer that is not JSON or a failed home reload: without this the
-      // dialog would stay up with nothing to close it.
-      debugLog('Exception: ', e);
-    }
-    if (!signedIn) {
-      refused();
-      return;
-    }
-    if (!open.current) return;
-    setGoogleWaiting(false);
-    opener.replace('shell', { pageInd: 0 });
-  };
+  // No answer, an answer that is not JSON or a failed home reload end the wait as a refusal does.
+  const exchange = (email: string, uid: string, name: string) =>
+    submit(
+      () => socialLogin(email, uid, name, home),
+      (result) => {
+        if (result === 'signed-in') opener.replace('shell', { pageInd: 0 });
+        else showToast(REFUSED);
+      },
+      () => showToast(REFUSED),
+    );
 
   // A build without Google's configuration or SDK says so; a press must not do nothing.
   const unavailable = () => {
@@ -105,7 +86,6 @@ function GoogleLogin() {
       showToast(REFUSED);
       return;
     }
-    setGoogleWaiting(true);
     void exchange(user.email, user.uid, user.displayName ?? '');
   };
 

@@ -122,10 +122,11 @@ const styles = StyleSheet.create({
   // A gap rather than margins on one side: right to left the row is mirrored, and the
   // web build would keep a left margin on the left.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, columnGap: 12 },
-  trailing: { paddingVertical: 8 },
+  // At least 24 x 24 around the 20 px eye.
+  trailing: { minWidth: 24, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   // The underline thickens to show focus; a browser's own focus box would be a second,
   // different mark (and only on some input types). Chromium draws its "auto" outline at
-  // any width, so the style is set as well.
+  // any width, so the style is set as well. The app's keyboard focus ring still shows.
   input: { flex: 1, color: white, fontSize: 16, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
   error: { color: errorRed, fontFamily: fieldFont, fontSize: 12, marginTop: 4 },
 });

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '../common/ChangeNotifier';
 import { DecodeError } from '../model/json';
 import { TransportError } from '../services/api';
+import { RefusedError } from '../services/outcome';
 import { usePageLoad } from './usePageLoad';
 
 interface Deferred<T> {
@@ -71,13 +73,14 @@ describe('a load', () => {
     ['no answer in time', () => Promise.reject(new TransportError('timeout', 'api/show/cart')), 'timeout'],
     ['a dropped connection', () => Promise.reject(new TransportError('dropped', 'api/show/cart')), 'dropped'],
     ['an answer that does not decode', () => Promise.reject(new DecodeError('not a list')), 'bad-data'],
-    ['a refusal text', () => Promise.reject(new Error("Can't get cart items")), 'refused'],
+    ['a refusal text', () => Promise.reject(new RefusedError("Can't get cart items")), 'refused'],
+    // A fault of the app is no refusal: retrying soon will not mend it.
     [
       'a load that throws before it returns a promise',
       () => {
         throw new Error('broken');
       },
-      'refused',
+      'bad-data',
     ],
   ])('%s ends failed with that kind', async (_name, load, kind) => {
     const { result } = renderHook(() => usePageLoad(load, []));
@@ -147,6 +150,55 @@ describe('only the newest load counts', () => {
     await drawFrame();
     await settle(() => calls[0].resolve('course 1'));
     expect(page.result.current.status).toBe('ready');
+
+    page.rerender({ id: 2 });
+    expect(page.result.current.status).toBe('loading');
+  });
+});
+
+describe('what a page may ask more', () => {
+  test('a holder on the reload list reloads on every notification, and no longer once the page has closed', async () => {
+    const { load, calls } = scriptedLoad();
+    const holders = [new ChangeNotifier()];
+    const page = renderHook(() => usePageLoad(load, [], { reloadOn: holders }));
+    await drawFrame();
+    await settle(() => calls[0].resolve('first'));
+
+    act(() => holders[0].notifyListeners());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(page.result.current.status).toBe('loading');
+    await settle(() => calls[1].resolve('second'));
+    expect(page.result.current).toMatchObject({ status: 'ready', value: 'second' });
+
+    page.unmount();
+    holders[0].notifyListeners();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('kept on show, the last value stays while a reload runs; a failed reload replaces it', async () => {
+    const { load, calls } = scriptedLoad();
+    const onStart = jest.fn();
+    const page = renderHook(() => usePageLoad(load, [], { keepShown: true, onStart }));
+    await drawFrame();
+    await settle(() => calls[0].resolve('first'));
+    expect(onStart).toHaveBeenCalledTimes(1);
+
+    act(() => page.result.current.retry());
+    expect(onStart).toHaveBeenCalledTimes(2);
+    expect(page.result.current).toMatchObject({ status: 'ready', value: 'first' });
+    await settle(() => calls[1].resolve('second'));
+    expect(page.result.current).toMatchObject({ status: 'ready', value: 'second' });
+
+    act(() => page.result.current.retry());
+    await settle(() => calls[2].reject(new TransportError('dropped', 'api/course/detail')));
+    expect(page.result.current).toMatchObject({ status: 'failed', failure: 'dropped' });
+  });
+
+  test('kept on show, new deps still put the page back to loading: one course is not shown under another', async () => {
+    const { load, calls } = scriptedLoad();
+    const page = renderHook(({ id }: { id: number }) => usePageLoad(load, [id], { keepShown: true }), { initialProps: { id: 1 } });
+    await drawFrame();
+    await settle(() => calls[0].resolve('course 1'));
 
     page.rerender({ id: 2 });
     expect(page.result.current.status).toBe('loading');

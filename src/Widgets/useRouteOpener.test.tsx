@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions, type NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -15,16 +15,18 @@ function recordingOpener() {
 }
 
 describe('the route opener', () => {
-  test('pushes or replaces with the argument as given, and none for a route that takes none', () => {
+  test('pushes or replaces with the argument as given, none for a route that takes none, and resets to one page', () => {
     const { opener, actions } = recordingOpener();
     const course = Object.assign(new DataSend(), { courseId: 7 });
     opener.pushNamed('/courseDetails', course);
     opener.pushNamed('/SignIn');
     opener.replace('shell', { pageInd: 2 });
+    opener.resetTo('/SignIn');
     expect(actions).toEqual([
       StackActions.push('/courseDetails', course),
       StackActions.push('/SignIn', undefined),
       StackActions.replace('shell', { pageInd: 2 }),
+      CommonActions.reset({ index: 0, routes: [{ name: '/SignIn' }] }),
     ]);
     expect(actions[0]).toMatchObject({ payload: { params: course } });
   });
@@ -46,6 +48,8 @@ export function wrongArgumentKinds(opener: PageOpener, holder: RouteOpener) {
   opener.pushNamed('bundleCoursesList', bundle);
   // @ts-expect-error no route has this name
   opener.pushNamed('/courseDetail', new DataSend());
+  // @ts-expect-error a page left alone is opened with nothing
+  opener.resetTo('/courseDetails');
 }
 
 describe('reading a page argument', () => {

@@ -1,10 +1,10 @@
-import { StackActions, useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParams, RouteArguments, RouteOpener, StackRoute } from '../common/navigation';
+import type { RootStackParams, RouteArguments, RouteOpener, RouteResetter, StackRoute } from '../common/navigation';
 
-/** What a page may do to the stack it is on: open a route on top, or in its own place. */
-export interface PageOpener extends RouteOpener {
+/** What a page may do to the stack it is on: open a route on top, in its own place, or alone. */
+export interface PageOpener extends RouteOpener, RouteResetter {
   replace<R extends StackRoute>(route: R, ...params: RouteArguments<R>): void;
 }
 
@@ -13,6 +13,7 @@ export function openerOn(dispatch: (action: NavigationAction) => void): PageOpen
   return {
     pushNamed: (route, ...params) => dispatch(StackActions.push(route, params[0])),
     replace: (route, ...params) => dispatch(StackActions.replace(route, params[0])),
+    resetTo: (route) => dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
   };
 }
 

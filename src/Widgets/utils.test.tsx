@@ -15,6 +15,7 @@ import {
   progressFraction,
   SecondaryAppBar,
   WhenEmptyAllCourses,
+  type FigureKind,
   type FigureValue,
 } from './utils';
 
@@ -41,32 +42,33 @@ function wrap(children: ReactNode) {
 }
 
 describe('the figure text', () => {
-  test.each<[FigureValue, number, string]>([
-    [0, 1, '0'],
-    [999, 1, '999'],
-    [999.9, 1, '999'],
-    [12.7, 0, '12'],
-    [1000, 1, '1.0k'],
-    [1500, 4, '1.5k'],
-    [12345, 0, '12.345k'],
-    [1234.9, 1, '1.2349k'],
-    [1000000, 1, '1000.0k'],
-    [-5000, 1, '-5000'],
-    [-0.4, 1, '0'],
-    ['4.5', 2, '4.5'],
-    ['', 2, ''],
-    [null, 2, 'N/A'],
-    [undefined, 2, 'N/A'],
-    [null, 1, 'N/A'],
-    [NaN, 0, 'N/A'],
+  test.each<[FigureValue, FigureKind, string]>([
+    [0, 'count', '0'],
+    [999, 'count', '999'],
+    [999.9, 'count', '999'],
+    [12.7, 'count', '12'],
+    [1000, 'count', '1.0k'],
+    [1500, 'count', '1.5k'],
+    [1500, 'heart', '1.5k'],
+    [12345, 'count', '12.345k'],
+    [1234.9, 'count', '1.2349k'],
+    [1000000, 'count', '1000.0k'],
+    [-5000, 'count', '-5000'],
+    [-0.4, 'count', '0'],
+    ['4.5', 'text', '4.5'],
+    ['', 'text', ''],
+    [null, 'text', 'N/A'],
+    [undefined, 'text', 'N/A'],
+    [null, 'count', 'N/A'],
+    [NaN, 'count', 'N/A'],
   ])('%p of kind %p shows %p', (value, kind, shown) => {
     expect(figureText(value, kind)).toBe(shown);
   });
 });
 
 describe('Func', () => {
-  test('kind 3 shows the outlined heart in the style colour and ignores the icon', async () => {
-    render(wrap(<Func value={12} label="Wishlist" kind={3} icon={someIcon} valueColor={0xff000000} emphasis={1} />));
+  test('a heart figure shows the outlined heart in the style colour and ignores the icon', async () => {
+    render(wrap(<Func value={12} label="Wishlist" kind="heart" icon={someIcon} valueColor={0xff000000} emphasis={1} />));
     expect(screen.queryByTestId('func-icon')).toBeNull();
     expect(await screen.findByTestId('func-heart')).toHaveStyle({ color: emphasisedColor });
   });
@@ -76,7 +78,7 @@ describe('Func', () => {
     [0, plainColor, '400'],
     [2, plainColor, '400'],
   ])('emphasis %p tints the icon and label %p, label weight %p', (emphasis, color, weight) => {
-    render(wrap(<Func value={2500} label="Students" kind={1} icon={someIcon} valueColor={0xff0284a2} emphasis={emphasis} />));
+    render(wrap(<Func value={2500} label="Students" kind="count" icon={someIcon} valueColor={0xff0284a2} emphasis={emphasis} />));
     const icon = screen.getByTestId('func-icon');
     expect(icon.props.source).toBe(someIcon);
     expect(icon).toHaveStyle({ tintColor: color });

@@ -61,8 +61,9 @@ export function TitleBar({
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(background) }]}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>{leading}</View>
+        {/* A page without a title (a blog article under its picture) has no heading to announce. */}
         <Text
-          accessibilityRole="header"
+          accessibilityRole={title === '' ? undefined : 'header'}
           numberOfLines={1}
           style={[styles.title, { color: cssColor(foreground) }]}
         >
@@ -97,7 +98,7 @@ export function SecondaryAppBar({
 }
 
 /** A bold section heading at the reading start edge. */
-export function HeadingTitle({ text, color, fontSize }: { text: string; color: ArgbColor; fontSize: number }) {
+export function SectionHeading({ text, color, fontSize }: { text: string; color: ArgbColor; fontSize: number }) {
   return (
     <Text accessibilityRole="header" style={[styles.heading, { color: cssColor(color), fontSize }]}>
       {text}
@@ -146,16 +147,22 @@ export function CusProgressBar({ width, value }: { width: number; value: number 
   );
 }
 
-/** What `Func` receives: a text (or nothing) for kind 2, a number for the other kinds. */
+/** What `Func` receives: a text (or nothing) for a 'text' figure, a number for the others. */
 export type FigureValue = number | string | null | undefined;
 
 /**
- * The figure `Func` shows. Kind 2 is a text shown as it is; any other kind is a count,
+ * What a figure is: a count (of courses, students, lessons) beside its icon, a text shown
+ * as it is (a rating already written out), or a count under the outlined heart.
+ */
+export type FigureKind = 'count' | 'text' | 'heart';
+
+/**
+ * The figure `Func` shows. A 'text' figure is shown as it is; the others are counts,
  * shown whole, or in thousands with a "k" above 999 (the division uses the value itself,
  * so 1234.9 gives "1.2349k").
  */
-export function figureText(value: FigureValue, kind: number): string {
-  if (kind === 2) return value == null ? 'N/A' : String(value);
+export function figureText(value: FigureValue, kind: FigureKind): string {
+  if (kind === 'text') return value == null ? 'N/A' : String(value);
   const n = typeof value === 'number' ? value : value == null || value === '' ? NaN : Number(value);
   if (!Number.isFinite(n)) return 'N/A';
   const whole = Math.trunc(n);
@@ -180,7 +187,7 @@ export function Func({
 }: {
   value: FigureValue;
   label: string;
-  kind: number;
+  kind: FigureKind;
   icon: ImageSourcePropType;
   valueColor: ArgbColor;
   emphasis: number;
@@ -189,7 +196,7 @@ export function Func({
   const styleColor = cssColor(emphasised ? emphasisedStyle : plainStyle);
   return (
     <View testID="func" style={styles.figure}>
-      {kind === 3 ? (
+      {kind === 'heart' ? (
         <Ionicons testID="func-heart" name="heart-outline" size={figureIconSize} color={styleColor} />
       ) : (
         <Image

@@ -27,8 +27,6 @@ export interface BuildSettings {
   /** Where PayPal and Instamojo send the learner back; matched by scheme, host and path. */
   instamojoRedirectUrl: string;
   instamojoWebhookUrl: string;
-  /** Instamojo's payment-request API, ending in a slash. */
-  instamojoBaseUrl: string;
   /** Razorpay's checkout script for the web build. */
   razorpayCheckoutUrl: string;
   /** Paystack's inline script for the web build; the phone SDK loads its own. */
@@ -45,6 +43,15 @@ export interface BuildSettings {
   /** Firebase web configuration as JSON text; empty turns Firebase services off. */
   firebaseConfig: string;
   googleWebClientId: string;
+  /**
+   * The iOS OAuth client of Google sign-in; the phone build gets its URL scheme from it, and
+   * an iOS build without it cannot sign in with Google.
+   */
+  googleIosClientId: string;
+  /** The Google Maps key of the Android build; without it the phone has no office map. */
+  googleMapsAndroidApiKey: string;
+  /** The Google Maps key of the iOS build; without it iOS draws Apple's map. */
+  googleMapsIosApiKey: string;
   /** The gallery's promotional video: a YouTube watch link. */
   galleryVideoUrl: string;
   /** The map tiles of the web build's office map, as a {z}/{x}/{y} address template. */
@@ -96,9 +103,6 @@ function readSettings(): BuildSettings {
       `${baseUrl}gateway/instamojo/return`,
     ),
     instamojoWebhookUrl: pick(process.env.EXPO_PUBLIC_INSTAMOJO_WEBHOOK_URL, 'instamojoWebhookUrl', `${baseUrl}gateway/instamojo/webhook`),
-    instamojoBaseUrl: withSlash(
-      pick(process.env.EXPO_PUBLIC_INSTAMOJO_BASE_URL, 'instamojoBaseUrl', `${baseUrl}gateway/instamojo/api/1.1/`),
-    ),
     // The gateways' own scripts are named by the build; by default the platform server's
     // address serves stand-ins, so no build talks to a live gateway unless told to.
     razorpayCheckoutUrl: pick(
@@ -117,6 +121,9 @@ function readSettings(): BuildSettings {
     appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'appStoreUrl', 'https://play.google.com/store'),
     firebaseConfig: pick(process.env.EXPO_PUBLIC_FIREBASE_CONFIG, 'firebaseConfig', ''),
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+    googleIosClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, 'googleIosClientId', ''),
+    googleMapsAndroidApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_API_KEY, 'googleMapsAndroidApiKey', ''),
+    googleMapsIosApiKey: pick(process.env.EXPO_PUBLIC_GOOGLE_MAPS_IOS_API_KEY, 'googleMapsIosApiKey', ''),
     galleryVideoUrl: pick(
       process.env.EXPO_PUBLIC_GALLERY_VIDEO_URL,
       'galleryVideoUrl',

@@ -32,9 +32,11 @@ export function scrub(line: string): string {
 }
 
 type Sink = (line: string) => void;
-// A build made for use writes nothing: its console is anyone's to read.
 // eslint-disable-next-line no-console
-let sink: Sink = (line) => (__DEV__ ? console.log(line) : undefined);
+const toConsole: Sink = (line) => console.log(line);
+const nowhere: Sink = () => undefined;
+// A build made for use writes nothing: its console is anyone's to read.
+let sink: Sink = __DEV__ ? toConsole : nowhere;
 
 /** An answer told by its status and size: bodies carry a learner's orders, e-mail and mobile. */
 export function answerSummary(label: string, answer: { status: number; text: string }): string {
@@ -42,6 +44,8 @@ export function answerSummary(label: string, answer: { status: number; text: str
 }
 
 export function debugLog(...parts: unknown[]): void {
+  // Lines nobody reads are not even put together: a study page writes one per lesson.
+  if (sink === nowhere) return;
   const line = parts
     .map((p) => (typeof p === 'string' ? p : p instanceof Error ? `${p.name}: ${p.message}` : safeStringify(p)))
     .join(' ');

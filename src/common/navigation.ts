@@ -3,13 +3,8 @@ import type { DataSend } from '../model/dataSend';
 import type { ChildCategory, MyCategory, SubCategory } from '../model/homeModel';
 import type { Instructor } from '../model/instructor';
 import type { Data } from '../model/notification';
-import type {
-  CourseMenuParams,
-  IFramePlayerParams,
-  JoinMeetingParams,
-  PdfViewerParams,
-  PlaylistParams,
-} from '../player/routeParams';
+import type { Chapter } from '../provider/full_course_detail/chapter';
+import type { FullCourse } from '../provider/full_course_detail/fullCourse';
 
 /**
  * The named routes and what each page is opened with (`undefined`: nothing). They are
@@ -64,9 +59,11 @@ export interface CoderesetParams {
   email: string;
 }
 
+/** Where the set-new-password page was opened from: after a change, 'recovery' returns to sign-in. */
+export type PasswordResetMode = 'recovery' | 'profile';
+
 export interface PasswordResetParams {
-  /** 0 after the e-mailed code (returns to sign-in after a change), 1 from the profile. */
-  mode: number;
+  mode: PasswordResetMode;
 }
 
 /** The checkout and the gateway pages: what the learner pays, in whole major units. */
@@ -97,6 +94,59 @@ export interface BlogArticleParams {
 export interface RateCourseParams {
   title: string;
   courseId: number;
+}
+
+/** One playable item of the study page. */
+export interface VideoClip {
+  title: string;
+  /** The whole address: an outside https link or a media file under the server address. */
+  link: string;
+  lessonId: number;
+  author: string | null;
+  /** The link is a page to embed, not a media file. */
+  isIframe: boolean;
+}
+
+/** One chapter of the study page with its playable items (never none). */
+export interface Section {
+  chapter: Chapter;
+  videoClips: VideoClip[];
+}
+
+/** The study page: the chapters with their items, the marked chapters and where to start. */
+export interface PlaylistParams {
+  sections: Section[];
+  clips: VideoClip[];
+  /** The marked chapter ids the opener holds; the page works on its own copy. */
+  markChapterIds: string[];
+  startIndex: number;
+  /** The course detail document; null from the course menu (no meetings then). */
+  details: FullCourse | null;
+}
+
+/** The course menu of a course page. */
+export interface CourseMenuParams {
+  details: FullCourse;
+  markChapterIds: string[];
+  purchased: boolean;
+}
+
+/** One live meeting of a course. */
+export interface JoinMeetingParams {
+  meetingId: string;
+  /** The meeting's own address, when the home document gives one. */
+  zoomUrl: string | null;
+}
+
+/** A PDF lesson: a network address, or the path of a downloaded file. */
+export interface PdfViewerParams {
+  url: string;
+  isLocal: boolean;
+}
+
+/** An embedded-page lesson. */
+export interface IFramePlayerParams {
+  url: string;
 }
 
 /**
@@ -155,13 +205,20 @@ export interface RouteOpener {
   pushNamed<R extends StackRoute>(route: R, ...params: RouteArguments<R>): void;
 }
 
-let rootOpener: RouteOpener | null = null;
+/** What an ending session needs of the navigator: every page closed, one opened in their place. */
+export interface RouteResetter {
+  resetTo(route: RouteWithoutParams): void;
+}
+
+export type RootRoutes = RouteOpener & RouteResetter;
+
+let rootOpener: RootRoutes | null = null;
 
 /** The root navigator, set once the app's navigation container is ready. */
-export function setRootRouteOpener(opener: RouteOpener | null): void {
+export function setRootRouteOpener(opener: RootRoutes | null): void {
   rootOpener = opener;
 }
 
-export function rootRouteOpener(): RouteOpener | null {
+export function rootRouteOpener(): RootRoutes | null {
   return rootOpener;
 }

@@ -8,7 +8,7 @@ import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { createRootHolders } from '../provider/rootHolders';
 import { paymentRecorder } from '../services/paymentRecord';
 import { renderScreen } from '../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../testing/standInServer';
 import { BankPayment, extractName } from './BankPayment';
 
 // A phone's file part streams from a file:// path through native networking; here the
@@ -17,6 +17,12 @@ jest.mock('../platform/formFile', () => ({
   appendFile: async (form: FormData, field: string, file: { name: string; type: string }) => {
     form.append(field, new Blob(['%PDF-1.4\n'], { type: file.type }), file.name);
   },
+}));
+
+// A phone keeps a copy of the proof among the app's documents; here the copy is named only.
+const mockKeep = jest.fn(async (file: { name: string }) => ({ ...file, uri: `file:///data/documents/kept-proofs/${file.name}` }));
+jest.mock('../platform/keptFiles/keptFiles', () => ({
+  keptFiles: { keep: (file: { name: string }) => mockKeep(file), forget: async () => {} },
 }));
 
 const server = withStandInServer();
@@ -65,7 +71,7 @@ test('Submit before a proof is picked does nothing', async () => {
   await renderPage();
   submit();
   expect(screen.queryByTestId('bank-submit-spinner')).toBeNull();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await afterLaterRequest(server());
   expect(records()).toHaveLength(0);
 });
 
@@ -108,14 +114,14 @@ test('a sent proof is recorded once with its file and ends in the notice, whose 
 test.each<[string, Failure]>([
   ['refused', { status: 500 }],
   ['cut off', { drop: true }],
-])('an upload that is %s says so, keeps the file, and Submit sends it again', async (_name, failure) => {
+])('an upload that is %s says it waits on the device, keeps the file, and Submit sends it again', async (_name, failure) => {
   server().fail('api/pay/store', { ...failure, times: 1 });
   await renderPage();
   picks('transfer-slip.pdf');
   fireEvent.press(screen.getByTestId('pick-proof'));
   await waitFor(() => expect(proofField()).toHaveProp('value', 'transfer-slip.pdf'));
   submit();
-  expect(await screen.findByText('Something went wrong! Try Again later.')).toBeOnTheScreen();
+  expect(await screen.findByText(/It is kept on this device and sent again/)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Submit' })).toHaveTextContent('Submit');
   expect(proofField()).toHaveProp('value', 'transfer-slip.pdf');
 
@@ -123,6 +129,29 @@ test.each<[string, Failure]>([
   expect(await screen.findByText('Request Sent!')).toBeOnTheScreen();
   expect(records()).toHaveLength(2);
   expect(server().payments()).toHaveLength(1);
+});
+
+test('an upload whose proof cannot be kept on the device says so honestly', async () => {
+  mockKeep.mockResolvedValueOnce(null as never);
+  server().fail('api/pay/store', { status: 500, times: 1 });
+  await renderPage();
+  picks('transfer-slip.pdf');
+  fireEvent.press(screen.getByTestId('pick-proof'));
+  await waitFor(() => expect(proofField()).toHaveProp('value', 'transfer-slip.pdf'));
+  submit();
+  expect(await screen.findByText(/cannot be kept on this device for later/)).toBeOnTheScreen();
+});
+
+test('a request the platform answers 201 (stored) is told as received', async () => {
+  server().fail('api/pay/store', { status: 201, json: { message: 'Created' }, times: 1 });
+  await renderPage();
+  picks('transfer-slip.pdf');
+  fireEvent.press(screen.getByTestId('pick-proof'));
+  await waitFor(() => expect(proofField()).toHaveProp('value', 'transfer-slip.pdf'));
+  submit();
+  expect(await screen.findByText('Request Sent!')).toBeOnTheScreen();
+  expect(screen.queryByText(/could not be sent/)).toBeNull();
+  expect(records()).toHaveLength(1);
 });
 
 test('without bank details it shows the no-details block and no Submit', async () => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../common/debug';
@@ -10,9 +11,9 @@ import type { PickedFile } from '../platform/formFile.types';
 import { pickDocument } from '../platform/pickers/pickers';
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { useHolder, useHolderRead } from '../provider/registry';
-import { recordPayment } from '../services/paymentRecord';
+import { recordPayment, type RecordOutcome } from '../services/paymentRecord';
 import type { Recorder } from '../Widgets/cart/paymentRecording';
-import { useOpenFlag } from '../Widgets/form';
+import { useOpenFlag, useSubmit } from '../Widgets/form';
 import { EmptyState, PageFrame } from '../Widgets/PageFrame';
 import { usePageSnackBar } from '../Widgets/SnackBar';
 import { useRouteOpener } from '../Widgets/useRouteOpener';
@@ -39,11 +40,11 @@ function newAttemptKey(): string {
  */
 export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder }) {
   const details = useHolder(PaymentAPIProvider).paymentApi.bank_details;
+  const { t } = useTranslation();
   const [messenger, snackBar] = usePageSnackBar();
   const [proof, setProof] = useState<{ file: PickedFile; key: string } | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const sending = useSubmit({});
   const [sent, setSent] = useState(false);
-  const running = useRef(false);
   const open = useOpenFlag();
   const opener = useRouteOpener();
 
@@ -57,16 +58,16 @@ export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder 
     if (file && open.current) setProof({ file, key: newAttemptKey() });
   };
 
-  const submit = async () => {
-    if (!proof || running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    const outcome = await recorder({ gateway: 7, attemptKey: proof.key, proof: proof.file }).catch(() => null);
-    running.current = false;
-    if (!open.current) return;
-    setSubmitting(false);
-    if (outcome?.ok) setSent(true);
-    else messenger.showSnackBar('Something went wrong! Try Again later.');
+  const submit = () => {
+    if (!proof) return;
+    let outcome: RecordOutcome | null = null;
+    void sending.submit(
+      async () => (outcome = await recorder({ gateway: 7, attemptKey: proof.key, proof: proof.file })),
+      () => setSent(true),
+      // Not sent: the request waits on this device and goes again by itself, unless its
+      // proof could not be kept there; the learner is told which.
+      () => messenger.showSnackBar(t(outcome?.kept ? 'Bank_Request_Kept' : 'Bank_Request_Not_Kept')),
+    );
   };
 
   return (
@@ -76,9 +77,9 @@ export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder 
           <AccountCard
             details={details}
             proofName={proof ? extractName(proof.file.name) : NO_PROOF}
-            submitting={submitting}
+            submitting={sending.busy}
             onPick={() => void pick()}
-            onSubmit={() => void submit()}
+            onSubmit={submit}
           />
         </ScrollView>
       ) : (

@@ -5,7 +5,8 @@ import type { Failure } from '../../server/app';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
 import { settings } from '../common/config';
 import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests } from '../testing/gatewayPage';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
+import { afterLaterRequest } from '../testing/standInServer';
 import { InstamojoPaymentPage } from './InstamojoPaymentPage';
 
 // Instamojo's API and payment form are the stand-in server's; the form runs in the Jest
@@ -14,7 +15,6 @@ const TOKEN = 'instamojo-page-token';
 const { server, toasts, records, renderGatewayPage } = gatewayPageTests({
   token: TOKEN,
   settings: (base) => ({
-    instamojoBaseUrl: `${base}gateway/instamojo/api/1.1/`,
     instamojoRedirectUrl: `${base}gateway/instamojo/return`,
     instamojoWebhookUrl: `${base}gateway/instamojo/webhook`,
   }),
@@ -102,12 +102,25 @@ describe('paying with Instamojo', () => {
     expect(records()).toHaveLength(1);
   });
 
+  test('a payment credited after the learner left the page is recorded once', async () => {
+    const rendered = await renderPage();
+    const link = await payLink();
+    const paymentId = new URL(link).searchParams.get('payment_id');
+    server().fail(`gateway/instamojo/api/1.1/payments/${paymentId}/`, { delayMs: 150, times: 1 });
+    visit(link);
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.routes()).toEqual(['paymentGateway']);
+
+    await waitFor(() => expect(server().payments().map((p) => [p.paymentMethod, p.transactionId])).toEqual([['Instamojo', paymentId]]));
+    expect(records()).toHaveLength(1);
+  });
+
   test('a payment that was not credited records nothing', async () => {
     await fetch(`${server().url}gateway/control/instamojo`, { method: 'POST', body: JSON.stringify({ next: 'failed' }) });
     await renderPage();
     visit(await payLink());
     await waitFor(() => expect(statusChecks()).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => afterLaterRequest(server()));
     expect(records()).toHaveLength(0);
     expect(screen.queryByTestId('saving-payment')).toBeNull();
   });
@@ -118,8 +131,29 @@ describe('paying with Instamojo', () => {
   ])('%s starts no check', async (_name, address) => {
     await renderPage();
     visit(address(await payLink()));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => afterLaterRequest(server()));
     expect(statusChecks()).toHaveLength(0);
+  });
+});
+
+describe('the Instamojo the platform names', () => {
+  test.each([
+    ['with its trailing slash', (base: string) => `${base}other-instamojo/api/1.1/`],
+    ['without it', (base: string) => `${base}other-instamojo/api/1.1`],
+  ])('is the one asked, at the payment keys\' address %s', async (_name, address) => {
+    server().fail('api/payment/apikeys', { json: { ...keys, instamojo_url: address(server().url) }, times: 1 });
+    await renderPage();
+    await screen.findByTestId('instamojo-failed');
+    expect(server().log.filter((r) => r.path.includes('payment-requests')).map((r) => r.path)).toEqual(['other-instamojo/api/1.1/payment-requests/']);
+    expect(requests()).toHaveLength(0);
+  });
+
+  test('keys without an address start no payment request', async () => {
+    const { instamojo_url: _url, ...withoutUrl } = keys;
+    server().fail('api/payment/apikeys', { json: withoutUrl, times: 1 });
+    await renderPage();
+    expect(await screen.findByTestId('instamojo-failed')).toHaveTextContent(/could not be started/);
+    expect(server().log.filter((r) => r.path.includes('payment-requests'))).toEqual([]);
   });
 });
 
@@ -163,18 +197,12 @@ describe('failures', () => {
     expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
   });
 
-  test('a payment taken but not saved is never shown as failed; Retry records the same id once', async () => {
-    server().fail('api/pay/store', { status: 500, times: 1 });
+  test.each(UNSAVED_RECORDS)('a payment taken under %s is never shown as failed; Retry records the same id once', async (_name, failure) => {
+    server().fail('api/pay/store', { ...failure, times: 1 });
     await renderPage();
-    visit(await payLink());
-    const notice = await screen.findByTestId('payment-not-saved');
-    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
-    expect(toasts).not.toContain('Your transaction failed.');
-    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
-    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
-    const ids = records().map((r) => r.body.transaction_id);
-    expect(ids).toEqual([ids[0], ids[0]]);
+    const link = await payLink();
+    visit(link);
+    expect(await retryUnsavedRecord(server(), toasts)).toBe(new URL(link).searchParams.get('payment_id'));
     expect(statusChecks()).toHaveLength(1);
-    expect(server().payments()).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../common/config';
 import { debugLog } from '../common/debug';
@@ -8,19 +8,31 @@ import { GatewayPage, returnAddress } from '../platform/gatewayPage/gatewayPage'
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { useHolderRead } from '../provider/registry';
 import { UserProfile } from '../provider/UserProfile';
-import { TransportError } from '../services/api';
 import { createRequest, paymentCredited, type InstamojoKeys } from '../services/instamojo';
-import { CustomAppBar } from '../Widgets/appbar';
+import type { FailureKind, Outcome } from '../services/outcome';
 import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
 import { useOpenFlag } from '../Widgets/form';
 import { LoadFailedNotice } from '../Widgets/LoadFailedNotice';
+import { PageFrame } from '../Widgets/PageFrame';
 import { usePageLoad } from '../Widgets/usePageLoad';
 import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
 import { queryValue, sameAddress } from './returnAddress';
 
 const NO_PHONE = '8888888888';
 
-class RequestRefused extends Error {}
+/** The payment form's address, or why there is none; null when the payment keys name no Instamojo. */
+type FormAddress = Outcome<string> | null;
+
+/**
+ * The kind of a request that got no answer, which the notice words as the other pages do;
+ * null when Instamojo refused it or answered unreadably (or the keys name none): the
+ * payment could not be started.
+ */
+function missingAnswer(created: FormAddress): FailureKind | null {
+  if (created === null || created.ok) return null;
+  const { kind } = created.failure;
+  return kind === 'timeout' || kind === 'cannot-connect' || kind === 'dropped' ? kind : null;
+}
 
 /**
  * Pays the checkout's amount through an Instamojo payment request: its form runs in the
@@ -42,14 +54,14 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
   // A payment whose check got no answer: it may be credited, so the learner can ask again.
   const [unchecked, setUnchecked] = useState<string | null>(null);
 
-  const load = usePageLoad(async () => {
+  const load = usePageLoad(async (): Promise<FormAddress> => {
     await profiles.fetchUserProfile();
     const profile = profiles.profileInstance;
     const api = payments.paymentApi;
-    if (api.instamojo_api_key == null || api.instamojo_auth_token == null) throw new RequestRefused();
-    keys.current = { apiKey: api.instamojo_api_key, authToken: api.instamojo_auth_token };
+    if (api.instamojo_url == null || api.instamojo_api_key == null || api.instamojo_auth_token == null) return null;
+    keys.current = { url: api.instamojo_url, apiKey: api.instamojo_api_key, authToken: api.instamojo_auth_token };
     const mobile = profile.mobile == null || String(profile.mobile) === '' ? NO_PHONE : String(profile.mobile);
-    const created = await createRequest(keys.current, {
+    return createRequest(keys.current, {
       amount: String(amount),
       purpose: 'Course Purchase',
       buyer_name: `${profile.fname ?? 'null'} ${profile.lname ?? 'null'}`,
@@ -61,8 +73,6 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
       redirect_url: redirectUrl,
       webhook: settings().instamojoWebhookUrl,
     });
-    if (!created.ok) throw created.problem === 'refused' ? new RequestRefused() : new TransportError(created.problem, 'instamojo payment-requests');
-    return created.value;
   }, []);
 
   const checkPaymentStatus = useCallback(
@@ -75,7 +85,7 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
         if (open.current) setUnchecked(paymentId);
         return;
       }
-      if (!open.current) return;
+      // Credited is credited, also when the learner has left the page meanwhile.
       if (credited.value) recording.record({ gateway: 6, transactionId: paymentId });
       else debugLog('failed');
     },
@@ -96,37 +106,36 @@ export function InstamojoPaymentPage({ recorder }: { recorder?: Recorder }) {
     return true;
   };
 
+  const notStartedText = (kind: FailureKind | null) =>
+    kind !== null ? { failure: kind } : { message: t('Instamojo_No_Request'), retryLabel: t('Retry_') };
+
   return (
-    <View testID="instamojo-payment" style={styles.page}>
-      <CustomAppBar title="Instamojo Payment" />
-      <PaymentRecordDialogs recording={recording} amount={amount} look="light" onReceiptClosed={() => opener.pushNamed('shell', { pageInd: 0 })} />
-      {unchecked !== null ? (
-        <LoadFailedNotice
-          testID="instamojo-unchecked"
-          variant="banner"
-          message={t('Instamojo_Not_Checked')}
-          retryLabel={t('Retry_')}
-          onRetry={() => check(unchecked)}
-        />
-      ) : null}
-      {load.status === 'ready' ? (
-        <GatewayPage testID="instamojo-form" url={load.value} onAddress={onAddress} />
-      ) : load.status === 'failed' ? (
-        <View style={styles.center}>
-          <LoadFailedNotice
-            testID="instamojo-failed"
-            {...(load.failure === 'refused' ? { message: t('Instamojo_No_Request'), retryLabel: t('Retry_') } : { failure: load.failure })}
-            onRetry={load.retry}
-          />
-        </View>
-      ) : (
-        <ActivityIndicator testID="instamojo-loading" accessibilityLabel="Loading" style={styles.center} size="large" color="#0284A2" />
+    <PageFrame testID="instamojo-payment" title="Instamojo Payment" load={load}>
+      {(created) => (
+        <>
+          <PaymentRecordDialogs recording={recording} amount={amount} look="light" onReceiptClosed={() => opener.pushNamed('shell', { pageInd: 0 })} />
+          {unchecked !== null ? (
+            <LoadFailedNotice
+              testID="instamojo-unchecked"
+              variant="banner"
+              message={t('Instamojo_Not_Checked')}
+              retryLabel={t('Retry_')}
+              onRetry={() => check(unchecked)}
+            />
+          ) : null}
+          {created?.ok ? (
+            <GatewayPage testID="instamojo-form" url={created.value} onAddress={onAddress} />
+          ) : (
+            <View style={styles.center}>
+              <LoadFailedNotice testID="instamojo-failed" {...notStartedText(missingAnswer(created))} onRetry={load.retry} />
+            </View>
+          )}
+        </>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F3F8' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

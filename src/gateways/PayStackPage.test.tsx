@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import type { Failure } from '../../server/app';
 import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests } from '../testing/gatewayPage';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
 import { PayStackPage, paystackReference } from './PayStackPage';
 
 // The phone SDK runs for real over the Jest stand-in of the native web view; each test
@@ -65,10 +64,39 @@ describe('paying', () => {
     payNow();
     answer({ event: 'error', error: 'Declined' });
     fireEvent.press(await screen.findByRole('button', { name: 'Stop waiting' }));
-    expect(screen.getByRole('button', { name: 'PAY NOW' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeOnTheScreen();
     expect(records()).toHaveLength(0);
     act(() => rendered.navigation.current?.goBack());
     expect(rendered.currentRoute()?.name).toBe('paymentGateway');
+  });
+
+  test('a success that comes after the learner stopped waiting and left is still recorded', async () => {
+    const rendered = await renderPage();
+    payNow();
+    const late = sheet().props.onMessage;
+    fireEvent.press(screen.getByRole('button', { name: 'Stop waiting' }));
+    await screen.findByRole('button', { name: 'PAY NOW' });
+    act(() => rendered.navigation.current?.goBack());
+    expect(rendered.currentRoute()?.name).toBe('paymentGateway');
+
+    act(() => late({ nativeEvent: { data: JSON.stringify({ event: 'success', data: { reference: 'ref-late', status: 'success' } }) } }));
+    await waitFor(() => expect(server().payments().map((p) => p.transactionId)).toEqual(['ref-late']));
+    expect(records()).toHaveLength(1);
+  });
+
+  test('every payment Paystack reports is recorded, a late one too', async () => {
+    await renderPage();
+    payNow();
+    const first = sheet().props.onMessage;
+    fireEvent.press(screen.getByRole('button', { name: 'Stop waiting' }));
+    await screen.findByRole('button', { name: 'PAY NOW' });
+    payNow();
+    answer({ event: 'success', data: { reference: 'ref-second', status: 'success' } });
+    await screen.findByTestId('success-ticket');
+
+    act(() => first({ nativeEvent: { data: JSON.stringify({ event: 'success', data: { reference: 'ref-first', status: 'success' } }) } }));
+    await waitFor(() => expect(server().payments().map((p) => p.transactionId)).toEqual(['ref-second', 'ref-first']));
+    expect(records()).toHaveLength(2);
   });
 
   test('a double tap opens one checkout', async () => {
@@ -80,21 +108,11 @@ describe('paying', () => {
 });
 
 describe('a payment taken but not saved', () => {
-  test.each<[string, Failure]>([
-    ['a refused record', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is never shown as failed; the learner may leave, or Retry sends the same reference once', async (_name, failure) => {
+  test.each(UNSAVED_RECORDS)('%s is never shown as failed; Retry sends the same reference once', async (_name, failure) => {
     server().fail('api/pay/store', { ...failure, times: 1 });
     await renderPage();
     payNow();
     answer({ event: 'success', data: { reference: 'ref-unsaved', status: 'success' } });
-    const notice = await screen.findByTestId('payment-not-saved');
-    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
-    expect(toasts).not.toContain('Your transaction failed.');
-
-    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
-    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
-    expect(records().map((r) => r.body.transaction_id)).toEqual(['ref-unsaved', 'ref-unsaved']);
-    expect(server().payments()).toHaveLength(1);
+    expect(await retryUnsavedRecord(server(), toasts)).toBe('ref-unsaved');
   });
 });

@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useHolder } from '../provider/registry';
 import { UserProfile } from '../provider/UserProfile';
 import { CustomAppBar } from '../Widgets/appbar';
 import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
-import { useOpenFlag } from '../Widgets/form';
+import { useSubmit } from '../Widgets/form';
 import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
 
 /** "ChargedFromAndroid_" (or "ChargedFromiOS_") and the time in epoch milliseconds. */
@@ -40,36 +40,33 @@ function PaystackCheckoutBody({ amount, recorder }: { amount: number; recorder?:
   const checkout = usePaystackCheckout();
   const profile = useHolder(UserProfile);
   const opener = useRouteOpener();
-  const open = useOpenFlag();
   const recording = usePaymentRecording(recorder);
-  const [inProgress, setInProgress] = useState(false);
-  const running = useRef(false);
+  const waiting = useSubmit({});
+  const inProgress = waiting.busy;
+  // Ends the wait for the running checkout; that checkout may still end, and is recorded then.
+  const stopWaiting = useRef(() => {});
   const saving = recording.stage.stage === 'saving';
   // The page holds while Paystack's checkout runs and while the record is sent; after any
   // outcome the learner may leave (a payment not saved keeps its own Retry on the page).
   usePreventRemove(inProgress || saving, () => {});
 
-  const handleCheckout = async () => {
-    if (running.current || recording.taken) return;
-    running.current = true;
-    setInProgress(true);
-    const result = await checkout({
-      email: profile.profileInstance.email ?? 'null',
-      amount,
-      reference: paystackReference(),
-    });
-    running.current = false;
-    if (!open.current) return;
-    setInProgress(false);
-    // Also after the learner stopped waiting: a payment taken is always recorded.
-    if (result.kind === 'paid') recording.record({ gateway: 3, transactionId: result.transactionId });
-  };
-
   // Paystack's sheet closes on some errors without a result; the wait must not hold the
-  // page for good. The checkout cannot run twice: the sheet covers the page while open.
-  const stopWaiting = () => {
-    running.current = false;
-    setInProgress(false);
+  // page for good, so the learner may stop waiting. The checkout cannot run twice: the
+  // sheet covers the page while open.
+  const handleCheckout = () => {
+    if (recording.taken) return;
+    void waiting.submit(
+      () =>
+        new Promise<boolean>((ended) => {
+          stopWaiting.current = () => ended(false);
+          void checkout({ email: profile.profileInstance.email ?? 'null', amount, reference: paystackReference() }).then((result) => {
+            // Also after the learner stopped waiting or left: a payment taken is always recorded.
+            if (result.kind === 'paid') recording.record({ gateway: 3, transactionId: result.transactionId });
+            ended(result.kind === 'paid');
+          }, () => ended(false));
+        }),
+      () => {},
+    );
   };
 
   return (
@@ -80,13 +77,13 @@ function PaystackCheckoutBody({ amount, recorder }: { amount: number; recorder?:
         {inProgress ? (
           <View style={styles.waiting}>
             <ActivityIndicator testID="paystack-in-progress" accessibilityLabel="Paying" style={styles.spinner} size="large" color="#0284A2" />
-            <Pressable testID="paystack-stop-waiting" accessibilityRole="button" onPress={stopWaiting} style={styles.stop}>
+            <Pressable testID="paystack-stop-waiting" accessibilityRole="button" onPress={() => stopWaiting.current()} style={styles.stop}>
               <Text style={styles.stopText}>{t('Stop_Waiting')}</Text>
             </Pressable>
           </View>
         ) : (
           <View style={styles.row}>
-            <PayStackPlatformButton onPressed={() => void handleCheckout()} />
+            <PayStackPlatformButton onPressed={handleCheckout} />
           </View>
         )}
       </ScrollView>

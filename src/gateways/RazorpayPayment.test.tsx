@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import RazorpayCheckoutSdk from 'react-native-razorpay';
 
 import { seededAccounts } from '../../server/accounts';
-import type { Failure } from '../../server/app';
+import { homeDocument } from '../../server/seed/home';
 import { profileUser } from '../../server/seed/pages';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
 import { settings } from '../common/config';
 import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests } from '../testing/gatewayPage';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
 import { RazorpayPayment, wholeAmount } from './RazorpayPayment';
 
 const TOKEN = 'razorpay-page-token';
@@ -32,6 +32,7 @@ describe('paying', () => {
     expect(sdk.open).toHaveBeenCalledWith({
       key: KEY,
       amount: '430000',
+      currency: 'INR',
       name: settings().razorpayShopName,
       external: { wallets: ['paytm'] },
       prefill: { contact: '9876501234', email: 'learner@example.com' },
@@ -127,23 +128,12 @@ describe('paying', () => {
 });
 
 describe('a payment taken but not saved', () => {
-  test.each<[string, Failure]>([
-    ['a refused record', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is never shown as failed: Retry sends the same transaction once more', async (_name, failure) => {
+  test.each(UNSAVED_RECORDS)('%s is never shown as failed: Retry sends the same transaction once more', async (_name, failure) => {
     server().fail('api/pay/store', { ...failure, times: 1 });
     sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_retry' });
     await renderPage(4300);
     payNow();
-
-    const notice = await screen.findByTestId('payment-not-saved');
-    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
-    expect(toasts).not.toContain('Your transaction failed.');
-
-    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
-    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
-    expect(records().map((r) => r.body.transaction_id)).toEqual(['pay_page_retry', 'pay_page_retry']);
-    expect(server().payments()).toHaveLength(1);
+    expect(await retryUnsavedRecord(server(), toasts)).toBe('pay_page_retry');
   });
 
   test('closing the notice leaves a banner with Retry, and the button takes no new payment', async () => {
@@ -160,6 +150,35 @@ describe('a payment taken but not saved', () => {
     fireEvent.press(within(banner).getByRole('button'));
     expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
     expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_page_banner']);
+  });
+});
+
+describe('the currency handed to the checkout', () => {
+  function platformCurrency(currency: string) {
+    const home = homeDocument(server().url);
+    (home.currency as Record<string, unknown>).currency = currency;
+    server().fail('api/home', { json: home, times: 1 });
+  }
+
+  test('is the platform\'s, so Razorpay does not charge in its own default', async () => {
+    platformCurrency('USD');
+    sdk.open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_page_usd' });
+    await renderPage(25);
+    payNow();
+    await screen.findByTestId('success-ticket');
+    expect(sdk.open).toHaveBeenCalledWith(expect.objectContaining({ amount: '2500', currency: 'USD' }));
+  });
+
+  test.each([
+    ['a currency Razorpay counts in other units', 'JPY', 'Razorpay does not take payments in JPY.'],
+    ['a currency Razorpay does not take', 'XOF', 'Razorpay does not take payments in XOF.'],
+    ['no currency at all', '', 'Razorpay does not take payments in —.'],
+  ])('%s is refused before the checkout opens', async (_name, currency, toast) => {
+    platformCurrency(currency);
+    await renderPage(25);
+    payNow();
+    expect(toasts).toEqual([toast]);
+    expect(sdk.open).not.toHaveBeenCalled();
   });
 });
 

@@ -1,19 +1,20 @@
-import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../common/config';
 import { showToast } from '../common/messages';
 import { appFont } from '../common/Theme';
 import { razorpayCheckout } from '../platform/razorpay/razorpay';
-import type { RazorpayOptions } from '../platform/razorpay/razorpay.types';
+import { RAZORPAY_CURRENCIES, type RazorpayOptions } from '../platform/razorpay/razorpay.types';
+import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { useHolderRead } from '../provider/registry';
 import { UserProfile } from '../provider/UserProfile';
 import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
-import { useOpenFlag } from '../Widgets/form';
+import { useSubmit } from '../Widgets/form';
 import { PageFrame } from '../Widgets/PageFrame';
 import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
-import type { GatewayResult } from './gateway';
+import type { GatewayResult } from '../platform/gatewayResult';
 
 /**
  * The amount in whole major units: a whole number as it is, a decimal text or a real
@@ -27,11 +28,12 @@ export function wholeAmount(amount: unknown): number | null {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-/** What the checkout is opened with; no currency, order id or description is sent. */
-export function razorpayOptions(key: string, amount: number, mobile: unknown, email: string | null): RazorpayOptions {
+/** What the checkout is opened with: the platform's currency, but no order id or description. */
+export function razorpayOptions(key: string, amount: number, currency: string, mobile: unknown, email: string | null): RazorpayOptions {
   return {
     key,
     amount: String(amount * 100),
+    currency,
     name: settings().razorpayShopName,
     external: { wallets: ['paytm'] },
     prefill: { contact: mobile === null || mobile === undefined ? 'null' : String(mobile), email: email ?? '' },
@@ -50,34 +52,44 @@ function notPaidText(result: Exclude<GatewayResult, { kind: 'paid' }>): string {
  */
 export function RazorpayPayment({ recorder }: { recorder?: Recorder }) {
   const amount = useRouteParams('razorpayPayment')?.amount ?? 0;
+  const { t } = useTranslation();
   const keys = useHolderRead(PaymentAPIProvider);
   const profiles = useHolderRead(UserProfile);
+  const home = useHolderRead(HomeDataProvider);
   const recording = usePaymentRecording(recorder);
   const opener = useRouteOpener();
-  const open = useOpenFlag();
-  const opening = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const checkout = useSubmit({});
+  const { busy } = checkout;
 
-  const pay = async () => {
+  const pay = () => {
     // One checkout at a time, and none once a payment was taken: that one is only saved again.
-    if (opening.current || recording.taken) return;
+    if (busy || recording.taken) return;
     const key = keys.paymentApi.razorpay_key;
     if (key === null || key === undefined) {
       showToast('Razorpay key not entered.');
       return;
     }
+    const currency = home.homeModel?.currency?.currency ?? '';
+    if (!RAZORPAY_CURRENCIES.includes(currency)) {
+      showToast(t('Razorpay_Currency_Not_Taken', { currency: currency || '—' }));
+      return;
+    }
     const whole = wholeAmount(amount);
     if (whole === null) return;
     const profile = profiles.profileInstance;
-    opening.current = true;
-    setBusy(true);
-    const result = await razorpayCheckout.open(razorpayOptions(key, whole, profile.mobile, profile.email));
-    opening.current = false;
-    // A payment taken is recorded even when the learner has left the page meanwhile.
-    if (result.kind === 'paid') recording.record({ gateway: 5, transactionId: result.transactionId });
-    if (!open.current) return;
-    setBusy(false);
-    showToast(result.kind === 'paid' ? `SUCCESS: ${result.transactionId}` : notPaidText(result));
+    let result: GatewayResult | null = null;
+    void checkout.submit(
+      async () => {
+        result = await razorpayCheckout.open(razorpayOptions(key, whole, currency, profile.mobile, profile.email));
+        // A payment taken is recorded even when the learner has left the page meanwhile.
+        if (result.kind === 'paid') recording.record({ gateway: 5, transactionId: result.transactionId });
+        // However it ended, the page says how while it still shows.
+        return true;
+      },
+      () => {
+        if (result) showToast(result.kind === 'paid' ? `SUCCESS: ${result.transactionId}` : notPaidText(result));
+      },
+    );
   };
 
   return (
@@ -97,7 +109,7 @@ export function RazorpayPayment({ recorder }: { recorder?: Recorder }) {
             accessibilityRole="button"
             accessibilityLabel="Continue Pay"
             accessibilityState={{ busy, disabled: recording.taken }}
-            onPress={() => void pay()}
+            onPress={pay}
             style={[styles.button, recording.taken && styles.buttonDone]}
           >
             {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>Continue Pay</Text>}

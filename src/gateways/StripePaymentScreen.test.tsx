@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Failure } from '../../server/app';
-import { DECLINED_CARD } from '../../server/routes/gatewayFakes';
+import { DECLINED_CARD } from '../../server/gatewayStandIns';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
 import { setDebugSink } from '../common/debug';
 import { paymentRecorder } from '../services/paymentRecord';

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,14 +12,16 @@ import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
 import { useHolderRead } from '../provider/registry';
 import { UserProfile } from '../provider/UserProfile';
-import { chargeCard, expiryParts, type StripeResult } from '../services/stripe';
+import type { Failure } from '../services/outcome';
+import { chargeCard, expiryParts, stripeErrorCode, type ChargeOutcome, type StripeStep } from '../services/stripe';
 import { CustomAppBar } from '../Widgets/appbar';
 import { CreditCardForm } from '../Widgets/cart/card/CreditCardForm';
 import type { CreditCardModel } from '../Widgets/cart/card/creditCardModel';
 import { CreditCardWidget } from '../Widgets/cart/card/CreditCardWidget';
+import { Scrim } from '../Widgets/dialogs';
 import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
 import { ProfileTile } from '../Widgets/cart/SuccessTicket';
-import { useOpenFlag } from '../Widgets/form';
+import { useSubmit } from '../Widgets/form';
 import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
 
 const red = (opacity: number) => `rgba(244, 74, 74, ${opacity})`;
@@ -49,15 +51,16 @@ function ErrorDialog({ text, onClose }: { text: string | null; onClose(): void }
 function MissingFieldsAlert({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
     <DialogModal visible={visible} label="Oops!" animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.alertVeil} onPress={onClose} accessibilityLabel="Ok">
-        <Pressable testID="stripe-missing-fields" style={styles.alert} onPress={() => {}} accessibilityRole="alert">
+      <View style={styles.alertVeil}>
+        <Scrim onPress={onClose} />
+        <View testID="stripe-missing-fields" style={styles.alert} accessibilityRole="alert">
           <Text style={styles.alertTitle}>Oops!</Text>
           <Text style={styles.alertText}>Please enter all fields!</Text>
           <Pressable testID="stripe-missing-fields-ok" accessibilityRole="button" onPress={onClose} style={styles.alertAction}>
             <Text style={styles.alertActionText}>Ok</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </DialogModal>
   );
 }
@@ -70,14 +73,11 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
   const profile = useHolderRead(UserProfile);
   const home = useHolderRead(HomeDataProvider);
   const opener = useRouteOpener();
-  const open = useOpenFlag();
   const recording = usePaymentRecording(recorder);
+  const payment = useSubmit({});
   const [card, setCard] = useState({ cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', cvvHasFocus: false });
-  const [buttonVisible, setButtonVisible] = useState(true);
   const [missingFields, setMissingFields] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // Set before the first redraw, so a second press while the chain starts is ignored.
-  const running = useRef(false);
 
   useEffect(() => {
     if (keys.paymentApi.stripekey == null) showToast('Stripe key not entered.');
@@ -85,19 +85,19 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
 
   const onCreditCardModelChange = useCallback((model: CreditCardModel) => setCard({ ...model }), []);
 
-  const finish = (result: Exclude<StripeResult, { kind: 'charged' }>) => {
-    if (result.kind === 'refused') {
-      const text = explained[`${result.step}:${result.code ?? ''}`];
+  const tell = (step: StripeStep, failure: Failure) => {
+    if (failure.kind === 'refused' || failure.kind === 'unauthorized') {
+      const text = explained[`${step}:${stripeErrorCode(failure.answer) ?? ''}`];
       if (text) setErrorText(text);
       return;
     }
     // A charge sent but not answered, or answered without its id, may have taken the money.
-    if (result.step === 'charge') showToast(t('Stripe_Charge_Unknown'));
-    else showToast(t(result.kind === 'no-answer' ? 'Stripe_No_Answer' : 'Stripe_Bad_Answer'));
+    if (step === 'charge') showToast(t('Stripe_Charge_Unknown'));
+    else showToast(t(failure.kind === 'bad-data' ? 'Stripe_Bad_Answer' : 'Stripe_No_Answer'));
   };
 
-  const onContinue = async () => {
-    if (running.current || recording.taken) return;
+  const onContinue = () => {
+    if (payment.busy || recording.taken) return;
     const { cardNumber, expiryDate, cardHolderName, cvvCode } = card;
     if (cardNumber === '' || expiryDate === '' || cardHolderName === '' || cvvCode === '') {
       setMissingFields(true);
@@ -113,27 +113,31 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
       showToast(t('Card_Expiry_Invalid'));
       return;
     }
-    running.current = true;
-    Keyboard.dismiss();
-    showToast("Don't press back button.");
-    setButtonVisible(false);
     const learner = profile.profileInstance;
-    const result = await chargeCard({
-      secret,
-      name: learner.fname ?? 'null',
-      email: learner.email ?? 'null',
-      cardNumber,
-      expMonth: expiry.month,
-      expYear: expiry.year,
-      amount,
-      currency: home.homeModel?.currency?.currency ?? '',
-    });
-    running.current = false;
-    // A charge taken is recorded even when the learner has left the page meanwhile.
-    if (result.kind === 'charged') recording.record({ gateway: 1, transactionId: result.chargeId });
-    if (!open.current) return;
-    setButtonVisible(true);
-    if (result.kind !== 'charged') finish(result);
+    let charged: ChargeOutcome | null = null;
+    void payment.submit(
+      async () => {
+        Keyboard.dismiss();
+        showToast("Don't press back button.");
+        charged = await chargeCard({
+          secret,
+          name: learner.fname ?? 'null',
+          email: learner.email ?? 'null',
+          cardNumber,
+          expMonth: expiry.month,
+          expYear: expiry.year,
+          amount,
+          currency: home.homeModel?.currency?.currency ?? '',
+        });
+        // A charge taken is recorded even when the learner has left the page meanwhile.
+        if (charged.ok) recording.record({ gateway: 1, transactionId: charged.value });
+        return charged;
+      },
+      () => {},
+      ({ failure }) => {
+        if (charged && failure) tell(charged.step, failure);
+      },
+    );
   };
 
   return (
@@ -152,13 +156,13 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
         <CreditCardForm onCreditCardModelChange={onCreditCardModelChange} />
       </ScrollView>
       <View style={styles.floating} pointerEvents="box-none">
-        {buttonVisible ? (
+        {!payment.busy ? (
           <Pressable
             testID="stripe-continue"
             accessibilityRole="button"
             accessibilityState={{ disabled: recording.taken }}
             disabled={recording.taken}
-            onPress={() => void onContinue()}
+            onPress={onContinue}
           >
             <LinearGradient colors={[red(0.4), red(0.5), red(0.6), red(0.7)]} locations={[0.1, 0.5, 0.7, 0.9]} start={{ x: 0.5, y: 0 }} end={{ x: 1, y: 1 }} style={styles.continue}>
               <FontAwesome5 name="cc-stripe" brand size={20} color="#FFFFFF" />

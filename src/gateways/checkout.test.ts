@@ -1,7 +1,7 @@
-import { PaymentApi } from '../model/paymentApi';
 import { paymentKeysDocument } from '../../server/seed/paymentKeys';
+import { PaymentApi } from '../model/paymentApi';
+import type { GatewayId } from '../services/paymentMethods';
 import { checkoutStep, listedGateways, type CheckoutOrder } from './checkout';
-import type { GatewayId } from './gateway';
 
 function keysWith(bankEnable: unknown | 'no details'): PaymentApi {
   const doc = paymentKeysDocument();

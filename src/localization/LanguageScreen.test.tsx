@@ -95,10 +95,15 @@ describe('saving the choice', () => {
     fireEvent.changeText(screen.getByTestId('language-field'), typed);
     fireEvent.press(screen.getByTestId('language-save'));
     expect(screen.getByTestId('language-field-error')).toHaveTextContent(t('LanguageScreen_Please_choose_Language'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(translation.language).toBe('en');
-    expect(await preferences.getString('languageCode')).toBe('en');
-    expect(toasts).toEqual([]);
     expect(routes()).toEqual(['home', '/languageScreen']);
+
+    // A listed name saved after it is the only change, confirmed once.
+    fireEvent(screen.getByTestId('language-field'), 'pressIn');
+    fireEvent.press(screen.getByTestId('language-option-Hindi'));
+    fireEvent.press(screen.getByTestId('language-save'));
+    await waitFor(() => expect(routes()).toEqual(['home']));
+    expect(translation.language).toBe('hi');
+    expect(await preferences.getString('languageCode')).toBe('hi');
+    expect(toasts).toEqual([t('Language_Changed_Successfully')]);
   });
 });

@@ -8,10 +8,10 @@ import { debugLog } from '../common/debug';
 import { appFont, cssColor, Theme } from '../common/Theme';
 import { DialogModal } from '../platform/dialogModal';
 import { useHolderRead } from '../provider/registry';
-import { useOpenFlag } from '../Widgets/form';
+import { useSubmit } from '../Widgets/form';
 import { tapProps } from '../Widgets/LabelledField';
 import { PageFrame } from '../Widgets/PageFrame';
-import { useAfterFirstFrame } from '../Widgets/useAfterFirstFrame';
+import { usePageLoad } from '../Widgets/usePageLoad';
 import { LanguageProvider } from './LanguageProvider';
 
 const red = '#F44336';
@@ -79,21 +79,17 @@ export function LanguageScreen() {
   const theme = useHolderRead(Theme);
   const holder = useHolderRead(LanguageProvider);
   const navigation = useNavigation();
-  const open = useOpenFlag();
-  const [isLoading, setIsLoading] = useState(true);
-  const [languageNames, setLanguageNames] = useState<string[]>([]);
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [focused, setFocused] = useState(false);
 
   // The names are taken once per visit, after the first frame.
-  useAfterFirstFrame(() => {
-    setLanguageNames((holder.languageModel?.language ?? []).map((language) => language.name ?? ''));
-    setIsLoading(false);
-  });
+  const names = usePageLoad(async () => (holder.languageModel?.language ?? []).map((language) => language.name ?? ''), [holder]);
+  const languageNames = names.status === 'ready' ? names.value : [];
+  const saving = useSubmit({});
 
-  const save = async () => {
+  const save = () => {
     // Only a listed name is taken: a typed name that matches none would store and confirm
     // a change that never happened.
     if (!isListedName(languageNames, text)) {
@@ -101,16 +97,21 @@ export function LanguageScreen() {
       return;
     }
     setRefused(false);
-    setIsLoading(true);
-    try {
-      // The confirmation is worded in the language just chosen.
-      await holder.changeLanguageCode({ changeLanguage: async (code) => void (await i18n.changeLanguage(code)), translate: (key) => i18n.t(key) }, text);
-    } catch (e) {
-      debugLog('Exception: ', e);
-    }
-    if (!open.current) return;
-    setIsLoading(false);
-    if (navigation.canGoBack()) navigation.goBack();
+    // The page goes back whether or not the change went through.
+    void saving.submit(
+      async () => {
+        try {
+          // The confirmation is worded in the language just chosen.
+          await holder.changeLanguageCode({ changeLanguage: async (code) => void (await i18n.changeLanguage(code)), translate: (key) => i18n.t(key) }, text);
+        } catch (e) {
+          debugLog('Exception: ', e);
+        }
+        return true;
+      },
+      () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    );
   };
 
   return (
@@ -138,7 +139,7 @@ export function LanguageScreen() {
             </Text>
           ) : null}
           <View style={styles.gap} />
-          <Pressable testID="language-save" accessibilityRole="button" onPress={() => void save()} style={styles.saveButton}>
+          <Pressable testID="language-save" accessibilityRole="button" onPress={save} style={styles.saveButton}>
             <Text style={styles.saveText}>{t('LanguageScreen_Save_')}</Text>
           </Pressable>
         </View>
@@ -167,7 +168,7 @@ export function LanguageScreen() {
           </View>
         </View>
       </DialogModal>
-      {isLoading ? (
+      {names.status === 'loading' || saving.busy ? (
         <View testID="language-progress" style={styles.overlay}>
           <ActivityIndicator size="large" color={red} />
         </View>

@@ -75,7 +75,7 @@ export async function createTranslationLookup(start: SupportedLocale = deviceLoc
     interpolation: { escapeValue: false },
     returnNull: false,
   });
-  applyLayoutDirection(isRightToLeft(lng));
-  instance.on('languageChanged', (code) => applyLayoutDirection(isRightToLeft(code)));
+  applyLayoutDirection(isRightToLeft(lng), lng);
+  instance.on('languageChanged', (code) => applyLayoutDirection(isRightToLeft(code), code));
   return instance;
 }

@@ -1,5 +1,6 @@
 import { Include } from './course';
 import { courseHeadKeys, coursePageKeys } from './courseFields';
+import { enrolmentPaymentKeys, enrolmentRecordKeys } from './enrolmentFields';
 import {
   asSent,
   date,
@@ -14,7 +15,6 @@ import {
   listOf,
   listOfInts,
   listOfTexts,
-  optionalList,
   record,
   recordOptional,
   text,
@@ -69,27 +69,10 @@ export class CourseWithProgress extends defineRecord({
 
 /** The enrolment: payment, bundle and expiry data. Its dates of access stay as sent. */
 export class Enroll extends defineRecord({
-  id: int,
-  course_id: asSent,
-  user_id: asSent,
-  instructor_id: asSent,
-  order_id: text,
-  transaction_id: text,
-  payment_method: text,
-  total_amount: text,
-  coupon_discount: asSent,
-  currency: text,
-  currency_icon: text,
-  status: asSent,
-  duration: asSent,
+  ...enrolmentPaymentKeys,
   enroll_start: asSent,
   enroll_expire: asSent,
-  instructor_revenue: asSent,
-  bundle_id: asSent,
-  bundle_course_id: optionalList(listOfTexts),
-  proof: asSent,
-  created_at: date,
-  updated_at: dateOptional,
+  ...enrolmentRecordKeys,
 }) {}
 
 /** One enrolment; a bundle purchase carries no course. */

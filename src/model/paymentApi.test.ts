@@ -80,25 +80,41 @@ describe('values the payment keys accept', () => {
   });
 });
 
-describe('malformed payment keys fail the whole decode', () => {
+describe('malformed gateway keys fail the whole decode', () => {
   test.each(TEXT_KEYS)('a number under "%s"', (key) => {
     expect(decodeFailure(() => PaymentApi.fromJson(withKey(paymentKeysDocument(), key, 12345))).path).toEqual([key]);
   });
+});
 
-  test.each(BANK_TEXT_KEYS)('a number under the bank\'s "%s"', (key) => {
+describe('bank details as the platform has sent them', () => {
+  test.each(BANK_TEXT_KEYS)('a number under the bank\'s "%s" is read as its decimal text', (key) => {
     const doc = paymentKeysDocument();
-    bankOf(doc)[key] = 1;
-    expect(decodeFailure(() => PaymentApi.fromJson(doc)).path).toEqual(['bank_details', key]);
+    bankOf(doc)[key] = 123456789012;
+    const keys = PaymentApi.fromJson(doc);
+    expect(keys.bank_details?.[key as 'bank_name']).toBe('123456789012');
+    expect(keys.razorpay_key).toBe('rzp_test_FAKE0000000000');
   });
 
-  test.each<[string, (doc: JsonObject) => void, string[]]>([
-    ['a bank created_at that is no date', (d) => (bankOf(d).created_at = 'today'), ['bank_details', 'created_at']],
-    ['a bank updated_at sent as a number', (d) => (bankOf(d).updated_at = 1), ['bank_details', 'updated_at']],
-    ['bank details sent as a text', (d) => (d.bank_details = 'none'), ['bank_details']],
-    ['bank details sent as a list', (d) => (d.bank_details = []), ['bank_details']],
-  ])('%s', (_, mutate, path) => {
+  test('null fields keep the bank record and its switch', () => {
+    const doc = paymentKeysDocument();
+    for (const key of [...BANK_TEXT_KEYS, 'id', 'created_at', 'updated_at']) bankOf(doc)[key] = null;
+    const bank = PaymentApi.fromJson(doc).bank_details;
+    expect(bank?.account_number).toBeNull();
+    expect(bank?.bank_enable).toBe('1');
+  });
+
+  // Only the bank row is lost: every other gateway's keys still arrive.
+  test.each<[string, (doc: JsonObject) => void]>([
+    ['a bank created_at that is no date', (d) => (bankOf(d).created_at = 'today')],
+    ['a bank updated_at sent as a number', (d) => (bankOf(d).updated_at = 1)],
+    ['a bank name sent as a list', (d) => (bankOf(d).bank_name = ['Example'])],
+    ['bank details sent as a text', (d) => (d.bank_details = 'none')],
+    ['bank details sent as a list', (d) => (d.bank_details = [])],
+  ])('%s gives no bank record and keeps every other key', (_, mutate) => {
     const doc = paymentKeysDocument();
     mutate(doc);
-    expect(decodeFailure(() => PaymentApi.fromJson(doc)).path).toEqual(path);
+    const keys = PaymentApi.fromJson(doc);
+    expect(keys.bank_details).toBeNull();
+    expect(keys.toJson()).toEqual({ ...paymentKeysDocument(), bank_details: null });
   });
 });

@@ -1,18 +1,42 @@
-import { asSent, dateOptional, defineRecord, recordOptional, text } from './json';
+import { asSent, dateOptional, DecodeError, defineRecord, recordOptional, text, type Kind } from './json';
+
+// Account numbers and codes have come as numbers: they are read as their decimal text.
+const textOrNumber: Kind<string | null> = {
+  decode: (v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : text.decode(v)),
+  encode: text.encode,
+};
 
 // "ifcs_code" is the server's spelling in this record (the user record says "ifsc_code").
 // "bank_enable" has come as the number 1 and as the text "1"; readers test both.
 export class BankDetails extends defineRecord({
   id: asSent,
-  bank_name: text,
-  ifcs_code: text,
-  account_number: text,
-  account_holder_name: text,
-  swift_code: text,
+  bank_name: textOrNumber,
+  ifcs_code: textOrNumber,
+  account_number: textOrNumber,
+  account_holder_name: textOrNumber,
+  swift_code: textOrNumber,
   bank_enable: asSent,
   created_at: dateOptional,
   updated_at: dateOptional,
 }) {}
+
+const someBankDetails = recordOptional(BankDetails);
+
+/**
+ * Bank details that still cannot be read leave out bank transfer alone: failing the whole
+ * document left the learner no gateway at all.
+ */
+const bankDetailsOrNone: Kind<BankDetails | null> = {
+  decode(v) {
+    try {
+      return someBankDetails.decode(v);
+    } catch (e) {
+      if (e instanceof DecodeError) return null;
+      throw e;
+    }
+  },
+  encode: someBankDetails.encode,
+};
 
 /** The answer of GET "api/payment/apikeys": every gateway's keys arrive here, none ship with the app. */
 export class PaymentApi extends defineRecord({
@@ -36,7 +60,7 @@ export class PaymentApi extends defineRecord({
   paytm_merchant_website: text,
   paytm_channel: text,
   paytm_industry_type: asSent,
-  bank_details: recordOptional(BankDetails),
+  bank_details: bankDetailsOrNone,
 }) {}
 
 /** One entry of the checkout's gateway list; built by hand, it has no JSON form. */

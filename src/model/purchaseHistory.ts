@@ -1,19 +1,6 @@
 import { courseTextKeys } from './courseFields';
-import {
-  asSent,
-  date,
-  dateOptional,
-  type DateTime,
-  defineRecord,
-  int,
-  type Kind,
-  listOf,
-  listOfTexts,
-  optionalList,
-  recordOptional,
-  skip,
-  text,
-} from './json';
+import { enrolmentPeriodKeys, enrolmentRecordKeys } from './enrolmentFields';
+import { asSent, date, defineRecord, int, listOf, recordOptional, skip, text } from './json';
 
 /** The course record of an order; "preview_type" must be a text but is not kept. */
 export class Courses extends defineRecord({
@@ -42,19 +29,6 @@ export class Courses extends defineRecord({
   updated_at: date,
 }) {}
 
-function formatDay(d: DateTime): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return d.isUtc
-    ? `${p(d.getUTCFullYear(), 4)}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`
-    : `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-// The enrolment period is written back as calendar days only ("yyyy-MM-dd").
-const enrolmentDay: Kind<DateTime | null> = {
-  decode: dateOptional.decode,
-  encode: (v) => (v ? formatDay(v) : null),
-};
-
 /** One order of the purchase history; "currency_icon" must be a text but is not kept. */
 export class Orderhistory extends defineRecord({
   id: int,
@@ -70,14 +44,8 @@ export class Orderhistory extends defineRecord({
   currency_icon: skip(text),
   status: asSent,
   duration: asSent,
-  enroll_start: enrolmentDay,
-  enroll_expire: enrolmentDay,
-  instructor_revenue: asSent,
-  bundle_id: asSent,
-  bundle_course_id: optionalList(listOfTexts),
-  proof: asSent,
-  created_at: date,
-  updated_at: dateOptional,
+  ...enrolmentPeriodKeys,
+  ...enrolmentRecordKeys,
   courses: recordOptional(Courses),
 }) {}
 

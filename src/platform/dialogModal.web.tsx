@@ -3,13 +3,15 @@ import { createPortal } from 'react-dom';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DialogModalProps } from './dialogModal.types';
+import { useFocusScope } from './keyboard/keyboard';
 
 export type { DialogModalProps } from './dialogModal.types';
 
 /**
  * react-native-web's Modal cannot be given a name and marks its layer aria-modal before it
  * gives it the dialog role, so browsers get this layer of our own: a named dialog from the
- * first frame, closed by Escape, handing focus back to where it was when it closes.
+ * first frame, keeping Tab among its own controls, closed by Escape, handing focus back to
+ * where it was when it closes.
  * An animated layer stays drawn while it leaves, hidden from screen readers and taps.
  */
 export function DialogModal({ visible, label, onRequestClose, children, testID, animationType }: DialogModalProps) {
@@ -22,28 +24,7 @@ export function DialogModal({ visible, label, onRequestClose, children, testID, 
     setShownFor(visible);
     setLeaving(!visible && animationType !== undefined);
   }
-  const close = useRef(onRequestClose);
-  useEffect(() => {
-    close.current = onRequestClose;
-  });
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const node = layer.current as unknown as HTMLElement | null;
-    node?.setAttribute('tabindex', '-1');
-    node?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      close.current();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => {
-      document.removeEventListener('keyup', onKey);
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [visible]);
+  useFocusScope(layer, visible, { onEscape: onRequestClose, trapTab: true });
 
   useEffect(() => {
     if (animationType === undefined) return undefined;

@@ -45,7 +45,7 @@ describe('the audio dialog', () => {
 
   test.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ['the scrim around the box', () => fireEvent.press(screen.getAllByLabelText('Close')[0])],
+    ['the scrim around the box', () => fireEvent.press(screen.getByTestId('audio-dialog-scrim'))],
     ['the back gesture', () => fireEvent(modal(), 'requestClose')],
   ])('%s closes it and drops the player', async (_way, close) => {
     const onClose = await openDialog();

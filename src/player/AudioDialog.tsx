@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../platform/dialogModal';
+import { Scrim } from '../Widgets/dialogs';
 import { PlayAudio } from './AudioPlayer';
 
 /**
@@ -13,15 +14,15 @@ export function AudioDialog({ url, onClose }: { url: string | null; onClose(): v
   const { t } = useTranslation();
   return (
     <DialogModal visible={url !== null} label={t('Audio_Player')} onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={t('Close_')}>
-        {/* Swallows presses so that only the scrim around the box closes it. */}
-        <Pressable style={styles.box} onPress={() => {}}>
+      <View style={styles.scrim}>
+        <Scrim testID="audio-dialog-scrim" onPress={onClose} />
+        <View style={styles.box}>
           {url !== null ? <PlayAudio url={url} /> : null}
           <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Close_')}>
             <MaterialIcons name="close" size={24} color="#000000" />
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </DialogModal>
   );
 }

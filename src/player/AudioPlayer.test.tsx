@@ -63,6 +63,46 @@ describe('the audio lesson view', () => {
     expect(player().seeks.at(-1)).toBe(115);
   });
 
+  test.each([
+    ['ArrowRight', 65],
+    ['ArrowUp', 65],
+    ['ArrowLeft', 55],
+    ['PageUp', 110],
+    ['PageDown', 10],
+    ['Home', 0],
+    ['End', 120],
+  ])('in a browser, %s on the focused slider seeks to %i s', async (key, second) => {
+    await renderScreen(<PlayAudio url={LINK} />);
+    await tap('Play');
+    await act(async () => player().__report({ currentTime: 60, duration: 120 }));
+    const slider = screen.getByRole('adjustable', { name: 'Seek' });
+    expect(slider).toHaveProp('tabIndex', 0);
+    const preventDefault = jest.fn();
+    await act(async () => fireEvent(slider, 'keyDown', { key, preventDefault }));
+    expect(player().seeks.at(-1)).toBe(second);
+    // The page does not scroll with the key as well.
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  test('a key the slider does not use is left to the page', async () => {
+    await renderScreen(<PlayAudio url={LINK} />);
+    await tap('Play');
+    const seeks = player().seeks.length;
+    const preventDefault = jest.fn();
+    await act(async () => fireEvent(screen.getByRole('adjustable', { name: 'Seek' }), 'keyDown', { key: 'Tab', preventDefault }));
+    expect(player().seeks).toHaveLength(seeks);
+    expect(preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('the slider says its position against the length', async () => {
+    await renderScreen(<PlayAudio url={LINK} />);
+    await tap('Play');
+    await act(async () => player().__report({ currentTime: 65, duration: 3725 }));
+    const slider = screen.getByRole('adjustable', { name: 'Seek' });
+    expect(slider.props.accessibilityValue).toMatchObject({ now: 65, text: '0 : 1 : 5 / 1 : 2 : 5' });
+    expect(slider).toHaveProp('aria-valuetext', '0 : 1 : 5 / 1 : 2 : 5');
+  });
+
   test('a path with "http" inside it is a stored file, not a network address', async () => {
     await renderScreen(<PlayAudio url="/documents/http-basics.mp3" />);
     await tap('Play');

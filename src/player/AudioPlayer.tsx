@@ -80,6 +80,7 @@ export function PlayAudio({ url }: { url: string }) {
           value={value}
           max={max}
           accessibilityLabel={t('Seek_')}
+          valueText={(seconds) => `${formatPosition(seconds * 1000).trim()} / ${formatPosition(max * 1000).trim()}`}
           onSeek={(dragged) => {
             void player.seekTo(seekSecond(dragged, max));
           }}

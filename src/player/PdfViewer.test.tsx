@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../testing/renderScreen';
 import { PdfViewer } from './PdfViewer';
@@ -10,6 +10,16 @@ describe('the PDF lesson page', () => {
     const pdf = screen.getByTestId('native-pdf');
     expect(pdf.props.accessibilityHint).toBe('https://media.example.com/notes/week-one.pdf');
     expect(pdf.props.trustAllCerts).toBe(false);
+  });
+
+  test('says to a screen reader what it is and, once read, how many pages the document has', async () => {
+    await renderScreen(<PdfViewer url="https://media.example.com/notes/week-one.pdf" isLocal={false} />);
+    const pdf = screen.getByTestId('native-pdf');
+    const view = screen.getByLabelText('PDF File Viewer');
+    expect(view.props.accessible).toBe(true);
+    expect(view.props.accessibilityValue).toBeUndefined();
+    await act(async () => fireEvent(pdf, 'loadComplete', 12));
+    expect(screen.getByLabelText('PDF File Viewer').props.accessibilityValue).toEqual({ text: 'Pages: 12' });
   });
 
   test('opens a downloaded file from its path', async () => {

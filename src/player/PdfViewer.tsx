@@ -20,7 +20,12 @@ export function PdfViewer({ url, isLocal }: { url: string; isLocal: boolean }) {
       <CustomAppBar title={t('PDF_File_Viewer')} />
       <View style={styles.body}>
         {uri ? (
-          <PdfView uri={uri} accessibilityLabel={t('PDF_File_Viewer')} failedText={t('PDF_could_not_be_opened')} />
+          <PdfView
+            uri={uri}
+            accessibilityLabel={t('PDF_File_Viewer')}
+            failedText={t('PDF_could_not_be_opened')}
+            pageCountText={(count) => t('PDF_Pages_', { count })}
+          />
         ) : failed ? (
           <Text style={styles.failed} accessibilityRole="alert">
             {t('PDF_could_not_be_opened')}

@@ -43,12 +43,17 @@ describe('the meetings of the study page', () => {
     expect(meetingsOf(meetings, courseId).map((m) => m.meeting_id)).toEqual(ids);
   });
 
-  test.each<[string, Date | null, string]>([
-    ['an afternoon start is written on the 12-hour clock without a marker', new Date(2024, 2, 3, 14, 5), '03-03-2024 | 02:05'],
-    ['a morning start', new Date(2024, 11, 25, 9, 30), '25-12-2024 | 09:30'],
-    ['no start time', null, ''],
-  ])('%s', (_what, start, text) => {
-    expect(meetingStart(start)).toBe(text);
+  const afternoon = new Date(2024, 2, 3, 14, 5);
+  test.each<[string, string, Date | null, string]>([
+    ['an afternoon start on the 12-hour clock carries its marker', 'en', afternoon, '03-03-2024 | 02:05 PM'],
+    ['a morning start', 'en', new Date(2024, 11, 25, 9, 30), '25-12-2024 | 09:30 AM'],
+    ["Arabic writes its own marker, in the date's digits", 'ar', afternoon, '03-03-2024 | 02:05 م'],
+    ['Hindi', 'hi', afternoon, '03-03-2024 | 02:05 pm'],
+    ['a language of the 24-hour clock writes the hour as it is', 'en-GB', afternoon, '03-03-2024 | 14:05'],
+    ['no start time', 'en', null, ''],
+  ])('%s', (_what, locale, start, text) => {
+    // Newer ICU data puts a narrow no-break space before the marker.
+    expect(meetingStart(start, locale).replace(/\s/g, ' ')).toBe(text);
   });
 });
 

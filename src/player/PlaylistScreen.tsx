@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format as formatDate } from 'date-fns/format';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { debugLog } from '../common/debug';
 import type { ZoomMeeting } from '../model/homeModel';
@@ -10,24 +10,43 @@ import { CoursesProvider } from '../provider/CoursesProvider';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../provider/registry';
 import { CustomAppBar } from '../Widgets/appbar';
+import { useOpenFlag } from '../Widgets/form';
 import { EmptyState } from '../Widgets/PageFrame';
 import { usePageSnackBar } from '../Widgets/SnackBar';
+import { useLatestCallback } from '../Widgets/useLatestCallback';
 import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
 import { AudioDialog } from './AudioDialog';
 import { useChapterMarking } from './chapterMarking';
 import type { Section, VideoClip } from './clips';
-import { DownloadButton, DownloadProgressBar, isDataDownloadable, useDownloadManager, type DownloadManager } from './downloader';
+import {
+  DownloadButton,
+  DownloadProgressBar,
+  isDataDownloadable,
+  useDownloadManager,
+  type DownloadLabel,
+  type DownloadManager,
+  type TaskInfo,
+} from './downloader';
 import { EMPTY_HEADER, headerFor, offlineHeader, type HeaderState } from './headerChoice';
 import { HeaderPlayer, headerBoxHeight } from './HeaderPlayer';
 import { extensionOf } from './linkShape';
-import type { PlaylistParams } from './routeParams';
+import type { PlaylistParams } from '../common/navigation';
 
 const textColour = '#3F4654';
 const IFRAME_DELAY_MS = 2000;
+// Rows drawn at the first frame, and how many screens' worth of rows are kept drawn.
+const INITIAL_ROWS = 12;
+const WINDOW_SIZE = 11;
 
-/** A meeting's start as "dd-MM-yyyy | hh:mm" (12-hour clock, no AM/PM). */
-export function meetingStart(start: Date | null): string {
-  return start ? formatDate(start, 'dd-MM-yyyy | hh:mm') : '';
+/**
+ * A meeting's start as "dd-MM-yyyy | " and its time as the language writes it: a 12-hour
+ * clock only with its AM/PM marker (a live class at "02:05" is no time to join), else the
+ * 24-hour clock. The digits stay those of the date.
+ */
+export function meetingStart(start: Date | null, locale: string): string {
+  if (!start) return '';
+  const time = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { hour: '2-digit', minute: '2-digit' }).format(start);
+  return `${formatDate(start, 'dd-MM-yyyy')} | ${time}`;
 }
 
 /** The live meetings of a course, in the home document's order. */
@@ -48,6 +67,22 @@ export function sectionStarts(sections: readonly Section[]): number[] {
 }
 
 const isAudio = (link: string) => ['wav', 'mp3'].includes(extensionOf(link));
+
+/** One row of the study page's list: a chapter, or one of its lesson cards. */
+type Row = { kind: 'chapter'; section: Section } | { kind: 'card'; itemNumber: number; clip: VideoClip };
+
+/** Each chapter followed by its cards, the cards numbered across chapters. */
+function rowsOf(sections: readonly Section[]): Row[] {
+  const starts = sectionStarts(sections);
+  const rows: Row[] = [];
+  sections.forEach((section, s) => {
+    rows.push({ kind: 'chapter', section });
+    section.videoClips.forEach((clip, k) => rows.push({ kind: 'card', itemNumber: starts[s] + k, clip }));
+  });
+  return rows;
+}
+
+const rowKey = (row: Row) => (row.kind === 'chapter' ? `chapter-${row.section.chapter.id}` : String(row.itemNumber));
 
 /** The study page opened from the study box or the course menu. */
 export function PlaylistRoute() {
@@ -73,7 +108,7 @@ export function PlayListScreen({ params }: { params: PlaylistParams | undefined 
 }
 
 function Playlist({ sections, clips, markChapterIds, startIndex, details }: PlaylistParams) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { width } = useWindowDimensions();
   const open = useRouteOpener();
   const courses = useHolderRead(CoursesProvider);
@@ -89,7 +124,7 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
   const [audio, setAudio] = useState<string | null>(null);
   const itemMaps = useMemo(() => clips.map((c) => ({ name: c.title, link: c.link })), [clips]);
   const manager = useDownloadManager(itemMaps);
-  const live = useRef(true);
+  const live = useOpenFlag();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -98,9 +133,7 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
 
   useEffect(() => {
     const pending = timers.current;
-    live.current = true;
     return () => {
-      live.current = false;
       for (const timer of pending) clearTimeout(timer);
     };
   }, []);
@@ -148,8 +181,31 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
     }
   };
 
+  const pressCard = useLatestCallback(onCardPress);
+
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const renderRow: ListRenderItem<Row> = ({ item }) => {
+    if (item.kind === 'chapter') {
+      const id = String(item.section.chapter.id);
+      return <ChapterRow section={item.section} marked={marking.marks.includes(id)} onToggle={marking.toggle} />;
+    }
+    const task = manager.items?.[item.itemNumber]?.task;
+    return (
+      <LessonCard
+        itemNumber={item.itemNumber}
+        clip={item.clip}
+        selected={item.itemNumber === selectedIndex}
+        manager={manager}
+        task={task}
+        label={manager.labelOf(item.itemNumber)}
+        progress={task?.progress}
+        barWidth={width - 110}
+        onPress={pressCard}
+      />
+    );
+  };
+
   const meetings = meetingsOf(home.zoomMeetingList, details?.course?.id);
-  const starts = sectionStarts(sections);
 
   return (
     <View style={styles.page} testID="playlist-screen">
@@ -159,55 +215,47 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
           <HeaderPlayer state={header} />
         </View>
         <View style={styles.tabBar} accessibilityRole="tablist">
-          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <View style={styles.tab} accessibilityRole="tab" aria-selected>
             <Text style={styles.tabLabel}>{t('Course_')}</Text>
           </View>
         </View>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.gap15} />
-        {sections.map((section, s) => {
-          const first = starts[s];
-          return (
-            <View key={String(section.chapter.id)}>
-              <ChapterRow section={section} marked={marking.marks.includes(String(section.chapter.id))} onToggle={() => marking.toggle(String(section.chapter.id))} />
-              <View style={styles.gap7} />
-              {section.videoClips.map((clip, k) => (
-                <LessonCard
-                  key={`${first + k}`}
-                  itemNumber={first + k}
-                  clip={clip}
-                  selected={first + k === selectedIndex}
-                  manager={manager}
-                  barWidth={width - 110}
-                  onPress={() => onCardPress(first + k, clip)}
-                />
-              ))}
-            </View>
-          );
-        })}
-        <View style={styles.gap20} />
-        {meetings.map((meeting, k) => (
-          <View key={`${meeting.meeting_id ?? ''}-${k}`}>
-            <Text style={styles.meetingHeading} numberOfLines={2} accessibilityRole="header">
-              {t('Zoom_Meeting')}
-            </Text>
-            <Pressable
-              style={[styles.card, styles.meetingCard]}
-              accessibilityRole="button"
-              onPress={() => open.pushNamed('joinMeeting', { meetingId: meeting.meeting_id ?? '', zoomUrl: meeting.zoom_url })}
-            >
-              <Text style={styles.meetingTitle} numberOfLines={1}>
-                {meeting.meeting_title ?? ''}
-              </Text>
-              <Text style={styles.meetingLine} numberOfLines={1}>
-                {`${t('Starting_At')}${meetingStart(meeting.start_time)}`}
-              </Text>
-            </Pressable>
-          </View>
-        ))}
-        <View style={styles.bottomSpace} />
-      </ScrollView>
+      {/* Only the rows near the visible part are drawn: a course may hold thousands of lessons. */}
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SIZE}
+        ListHeaderComponent={<View style={styles.gap15} />}
+        ListFooterComponent={
+          <>
+            <View style={styles.gap20} />
+            {meetings.map((meeting, k) => (
+              <View key={`${meeting.meeting_id ?? ''}-${k}`}>
+                <Text style={styles.meetingHeading} numberOfLines={2} accessibilityRole="header">
+                  {t('Zoom_Meeting')}
+                </Text>
+                <Pressable
+                  style={[styles.card, styles.meetingCard]}
+                  accessibilityRole="button"
+                  onPress={() => open.pushNamed('joinMeeting', { meetingId: meeting.meeting_id ?? '', zoomUrl: meeting.zoom_url })}
+                >
+                  <Text style={styles.meetingTitle} numberOfLines={1}>
+                    {meeting.meeting_title ?? ''}
+                  </Text>
+                  <Text style={styles.meetingLine} numberOfLines={1}>
+                    {`${t('Starting_At')}${meetingStart(meeting.start_time, i18n.language)}`}
+                  </Text>
+                </Pressable>
+              </View>
+            ))}
+            <View style={styles.bottomSpace} />
+          </>
+        }
+      />
       {marking.showMarkButton ? (
         <View style={styles.fabRow} pointerEvents="box-none">
           <Pressable
@@ -228,31 +276,43 @@ function Playlist({ sections, clips, markChapterIds, startIndex, details }: Play
   );
 }
 
-function ChapterRow({ section, marked, onToggle }: { section: Section; marked: boolean; onToggle(): void }) {
+// The rows redraw only when their own props change, not on every change of the page.
+const ChapterRow = memo(function ChapterRow({
+  section,
+  marked,
+  onToggle,
+}: {
+  section: Section;
+  marked: boolean;
+  onToggle(chapterId: string): void;
+}) {
   const { t } = useTranslation();
   const name = section.chapter.chapter_name ?? '';
   return (
-    <View style={styles.chapterRow}>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: marked }}
-        aria-checked={marked}
-        accessibilityLabel={`${t('Mark_As_Complete')}: ${name}`}
-        style={[styles.circle, marked ? styles.circleMarked : styles.circleOpen]}
-        hitSlop={8}
-      >
-        {marked ? <MaterialIcons name="check" size={15} color="#FFFFFF" /> : <View style={styles.blank15} />}
-      </Pressable>
-      <View style={styles.gapW20} />
-      <Text style={styles.chapterName} numberOfLines={2}>
-        {name}
-      </Text>
-    </View>
+    <>
+      <View style={styles.chapterRow}>
+        <Pressable
+          onPress={() => onToggle(String(section.chapter.id))}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: marked }}
+          aria-checked={marked}
+          accessibilityLabel={`${t('Mark_As_Complete')}: ${name}`}
+          style={[styles.circle, marked ? styles.circleMarked : styles.circleOpen]}
+          hitSlop={8}
+        >
+          {marked ? <MaterialIcons name="check" size={15} color="#FFFFFF" /> : <View style={styles.blank15} />}
+        </Pressable>
+        <View style={styles.gapW20} />
+        <Text style={styles.chapterName} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.gap7} />
+    </>
   );
-}
+});
 
-function LessonCard({
+const LessonCard = memo(function LessonCard({
   itemNumber,
   clip,
   selected,
@@ -264,13 +324,20 @@ function LessonCard({
   clip: VideoClip;
   selected: boolean;
   manager: DownloadManager;
+  /**
+   * The card's task, label and progress as the page last drew them: the manager changes
+   * its tasks in place, so these tell the card that its download buttons must redraw.
+   */
+  task: TaskInfo | undefined;
+  label: DownloadLabel | undefined;
+  progress: number | undefined;
   barWidth: number;
-  onPress(): void;
+  onPress(itemNumber: number, clip: VideoClip): void;
 }) {
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={onPress}
+        onPress={() => onPress(itemNumber, clip)}
         accessibilityRole="button"
         accessibilityLabel={clip.author ? `${clip.title} By ${clip.author}` : clip.title}
         testID={`lesson-card-${itemNumber}`}
@@ -289,7 +356,7 @@ function LessonCard({
       <DownloadProgressBar manager={manager} itemNumber={itemNumber} width={barWidth} />
     </View>
   );
-}
+});
 
 /** What the study entries open when a course has nothing to play. */
 export function EmptyVideosPage() {

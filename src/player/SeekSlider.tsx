@@ -1,17 +1,27 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { keyedValue, type WebKeyEvent } from '../Widgets/RangeSlider';
+
 interface Props {
   value: number;
   max: number;
   /** The dragged or tapped value, not yet rounded. */
   onSeek(value: number): void;
   accessibilityLabel: string;
+  /** The value as a screen reader says it. */
+  valueText?: (value: number) => string;
   color?: string;
 }
 
-/** A seek bar: tap or drag along the track; screen readers step it by five seconds. */
-export function SeekSlider({ value, max, onSeek, accessibilityLabel, color = '#1565C0' }: Props) {
+/** A step of a screen reader's swipe or an arrow key, in seconds. */
+const STEP = 5;
+
+/**
+ * A seek bar: tap or drag along the track. Screen readers step it by five seconds, and in
+ * a browser it takes the focus and the arrow, page, Home and End keys.
+ */
+export function SeekSlider({ value, max, onSeek, accessibilityLabel, valueText = String, color = '#1565C0' }: Props) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -19,6 +29,13 @@ export function SeekSlider({ value, max, onSeek, accessibilityLabel, color = '#1
     const w = widthRef.current;
     if (w <= 0 || max <= 0) return;
     onSeek((Math.min(w, Math.max(0, event.nativeEvent.locationX)) / w) * max);
+  };
+  const stepTo = (next: number) => onSeek(Math.min(max, Math.max(0, next)));
+  const onKeyDown = (event: WebKeyEvent) => {
+    const next = keyedValue(event.key, value, 0, max, STEP);
+    if (next === null) return;
+    event.preventDefault();
+    stepTo(next);
   };
   return (
     <View
@@ -32,14 +49,17 @@ export function SeekSlider({ value, max, onSeek, accessibilityLabel, color = '#1
       onResponderGrant={valueAt}
       onResponderMove={valueAt}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max, now: value }}
+      accessibilityValue={{ min: 0, max, now: value, text: valueText(value) }}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
+      aria-valuetext={valueText(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => onSeek(Math.min(max, Math.max(0, value + (e.nativeEvent.actionName === 'increment' ? 5 : -5))))}
+      onAccessibilityAction={(e) => stepTo(value + (e.nativeEvent.actionName === 'increment' ? STEP : -STEP))}
+      {...({ tabIndex: 0, onKeyDown } as object)}
     >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.fill, { width: fraction * width, backgroundColor: color }]} />

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { debugLog } from '../common/debug';
 import type { PageMessenger } from '../common/messages';
 import type { CoursesProvider } from '../provider/CoursesProvider';
 import { updateProgress, updateProgressBool } from '../services/progress';
 import { request } from '../services/request';
+import { useSubmit } from '../Widgets/form';
 
 /** Ticks a chapter on or off in a new list (the first occurrence goes). */
 export function toggledMarks(marks: readonly string[], chapterId: string): string[] {
@@ -37,8 +38,7 @@ export async function sendMarks(courses: CoursesProvider, courseId: string, mark
 export function useChapterMarking(courses: CoursesProvider, courseId: string | null, initial: readonly string[], page: PageMessenger, texts: { done: string; failed: string }) {
   const [marks, setMarks] = useState<string[]>(() => [...initial]);
   const [showMarkButton, setShowMarkButton] = useState(false);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { busy: sending, submit } = useSubmit({ page, texts: { refused: texts.failed, noAnswer: texts.failed } });
 
   const toggle = useCallback((chapterId: string) => {
     setMarks((current) => {
@@ -49,20 +49,12 @@ export function useChapterMarking(courses: CoursesProvider, courseId: string | n
   }, []);
 
   const send = useCallback(async () => {
-    if (busy.current || courseId === null) return;
-    busy.current = true;
-    setSending(true);
-    let saved = false;
-    try {
-      saved = await sendMarks(courses, courseId, marks);
-    } catch (e) {
-      debugLog('Exception: ', e);
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-    page.showSnackBar(saved ? texts.done : texts.failed);
-  }, [courses, courseId, marks, page, texts.done, texts.failed]);
+    if (courseId === null) return;
+    await submit(
+      () => sendMarks(courses, courseId, marks),
+      () => page.showSnackBar(texts.done),
+    );
+  }, [courses, courseId, marks, page, submit, texts.done]);
 
   return { marks, showMarkButton, sending, toggle, send };
 }

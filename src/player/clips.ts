@@ -1,26 +1,13 @@
 import { settings } from '../common/config';
+import type { Section, VideoClip } from '../common/navigation';
 import type { Json } from '../model/json';
 import type { Chapter } from '../provider/full_course_detail/chapter';
 import type { CourseClass } from '../provider/full_course_detail/courseClass';
 
-// How the lessons of a course detail document become the study page's playable items.
+// How the lessons of a course detail document become the study page's playable items
+// (their types are the study page's route parameters).
 
-/** One playable item of the study page. */
-export interface VideoClip {
-  title: string;
-  /** The whole address: an outside https link or a media file under the server address. */
-  link: string;
-  lessonId: number;
-  author: string | null;
-  /** The link is a page to embed, not a media file. */
-  isIframe: boolean;
-}
-
-/** One chapter of the study page with its playable items (never none). */
-export interface Section {
-  chapter: Chapter;
-  videoClips: VideoClip[];
-}
+export type { Section, VideoClip };
 
 /** Which lessons give items: video, PDF and audio lessons, or video lessons only. */
 export type LessonRule = 'full' | 'videoOnly';

@@ -287,3 +287,81 @@ describe('the cart ids for the details pages', () => {
     expect(told).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the coupon and removals', () => {
+  // A removal reads the token afresh from the store.
+  beforeEach(() => (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.set('token', TOKEN));
+
+  test('a code the server takes is held with its discount; the next load of the cart starts without it', async () => {
+    const { holders, cart, notified } = await loaded();
+    await cart.fetchCart(holders);
+    notified.mockClear();
+
+    const outcome = await cart.applyCoupon('SAVE100');
+    expect(outcome).toEqual(expect.objectContaining({ ok: true, value: 100 }));
+    expect(cart.coupon).toEqual({ name: 'SAVE100', discount: 100 });
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    await cart.fetchCart(holders);
+    expect(cart.coupon).toBeNull();
+  });
+
+  test.each([
+    ['an unknown code', 'NOPE', undefined, 'refused'],
+    ['a dropped connection', 'SAVE100', { drop: true }, 'dropped'],
+  ] as const)('%s is the outcome, and keeps the coupon held before', async (_name, code, failure, kind) => {
+    const { holders, cart, notified } = await loaded();
+    await cart.fetchCart(holders);
+    await cart.applyCoupon('SAVE100');
+    notified.mockClear();
+    if (failure) server().fail('api/apply/coupon', { ...failure, times: 1 });
+
+    const outcome = await cart.applyCoupon(code);
+    expect(outcome).toEqual({ ok: false, failure: expect.objectContaining({ kind }) });
+    expect(cart.coupon).toEqual({ name: 'SAVE100', discount: 100 });
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('clearing the coupon tells the listeners once, and not again when none is held', async () => {
+    const { holders, cart, notified } = await loaded();
+    await cart.fetchCart(holders);
+    await cart.applyCoupon('SAVE100');
+    notified.mockClear();
+    cart.clearCoupon();
+    cart.clearCoupon();
+    expect(cart.coupon).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['course', 10, 'api/remove/cart', (cart: CartProvider) => cart.cartCourseList, (ids: CartProducts) => ids.cartCourseIds],
+    ['bundle', 2, 'api/remove/bundle', (cart: CartProvider) => cart.cartBundleList, (ids: CartProducts) => ids.cartBundleIds],
+  ] as const)('a removed %s leaves a new list without it, and its id leaves the cart ids', async (kind, id, path, listOf, idsOf) => {
+    const { holders, cart, notified } = await loaded();
+    await cart.fetchCart(holders);
+    const before = listOf(cart);
+    expect(ids(before)).toContain(id);
+    expect(idsOf(holders.get(CartProducts))).toContain(id);
+    notified.mockClear();
+
+    await expect(cart.removeItem(kind, id, holders)).resolves.toBe(true);
+    expect(ids(listOf(cart))).not.toContain(id);
+    expect(listOf(cart)).not.toBe(before);
+    expect(listOf(cart)).toHaveLength(before.length - 1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(idsOf(holders.get(CartProducts))).not.toContain(id);
+    expect(server().log.filter((r) => r.path === path)).toHaveLength(1);
+  });
+
+  test('a refused removal keeps the row and tells nobody; one without an answer throws', async () => {
+    const { holders, cart, notified } = await loaded();
+    await cart.fetchCart(holders);
+    notified.mockClear();
+    server().fail('api/remove/cart', { status: 500, times: 1 });
+    await expect(cart.removeItem('course', 10, holders)).resolves.toBe(false);
+    server().fail('api/remove/cart', { drop: true, times: 1 });
+    await expect(cart.removeItem('course', 10, holders)).rejects.toBeInstanceOf(TransportError);
+    expect(ids(cart.cartCourseList)).toContain(10);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

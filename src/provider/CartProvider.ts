@@ -9,8 +9,9 @@ import type { HolderRegistry } from './registry';
 import { BundleCourses, type Cart, type CartCourses, type MyCart } from '../model/cart';
 import { Course } from '../model/course';
 import type { Json } from '../model/json';
-import { showCart } from '../services/cart';
-import { valueOrThrow } from '../services/outcome';
+import { couponDiscount, showCart } from '../services/cart';
+import { CartApiCall } from '../services/cartApiCall';
+import { valueOrThrow, type Outcome } from '../services/outcome';
 import { request } from '../services/request';
 
 const REFUSED = "Can't get cart items";
@@ -59,15 +60,27 @@ function courseOfCartRecord(record: CartCourses): Course {
 /** Where the cart looks up the catalogue and the bundles it resolves its rows against. */
 export type HolderLookup = Pick<HolderRegistry, 'get'>;
 
-/** The server cart, its rows resolved against the courses and bundles the app holds. */
+/** A coupon the server took for the cart as loaded: the code as typed and its whole discount. */
+export interface AppliedCoupon {
+  name: string;
+  discount: number;
+}
+
+/**
+ * The server cart, its rows resolved against the courses and bundles the app holds, and
+ * the coupon applied to it since it was loaded.
+ */
 export class CartProvider extends ChangeNotifier {
   myCart: MyCart | null = null;
   cartCourseList: Course[] = [];
   cartBundleList: BundleCourses[] = [];
+  coupon: AppliedCoupon | null = null;
 
   async fetchCart(holders: HolderLookup): Promise<MyCart> {
     this.cartCourseList = [];
     this.cartBundleList = [];
+    // A coupon's discount was given for the cart as it was: each load starts without one.
+    this.coupon = null;
     // The lists held when the load starts: a catalogue load finishing meanwhile is not seen.
     const allCourses = holders.get(CoursesProvider).allCourses;
     const bundleCourses = holders.get(BundleCourseProvider).bundleCourses;
@@ -78,11 +91,19 @@ export class CartProvider extends ChangeNotifier {
     const rows = cart.cart ?? [];
     const courseList: Course[] = [];
     const resolved = new Set<Cart>();
+    // The rows by their course id, in cart order: the catalogue of thousands is then walked
+    // once, not once for every row.
+    const rowsOfCourse = new Map<string, Cart[]>();
+    for (const row of rows) {
+      const id = decimalId(row.course_id);
+      if (id === null) continue;
+      const same = rowsOfCourse.get(id);
+      if (same) same.push(row);
+      else rowsOfCourse.set(id, [row]);
+    }
     for (const course of allCourses) {
       const id = decimalId(course.id);
-      if (id === null) continue;
-      for (const row of rows) {
-        if (decimalId(row.course_id) !== id) continue;
+      for (const row of (id === null ? undefined : rowsOfCourse.get(id)) ?? []) {
         courseList.push(new Course(fieldsOf(course)));
         resolved.add(row);
       }
@@ -105,6 +126,38 @@ export class CartProvider extends ChangeNotifier {
     holders.get(CartProducts).fillFrom(cart);
     this.notifyListeners();
     return cart;
+  }
+
+  /** Asks the server what the code takes off this cart; a discount it gives is held as the coupon. */
+  async applyCoupon(code: string): Promise<Outcome<number>> {
+    const outcome = await request(couponDiscount, code);
+    if (outcome.ok) {
+      this.coupon = { name: code, discount: outcome.value };
+      this.notifyListeners();
+    }
+    return outcome;
+  }
+
+  /** Forgets the coupon; nothing is sent. */
+  clearCoupon(): void {
+    if (this.coupon === null) return;
+    this.coupon = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes a course or bundle out of the server cart; true once the server did, and the row
+   * is then gone from the list here too. A missing answer throws, as `CartApiCall`'s do.
+   */
+  async removeItem(kind: 'course' | 'bundle', id: number, holders: HolderLookup): Promise<boolean> {
+    const calls = new CartApiCall(holders.get(CartProducts));
+    const removed = kind === 'course' ? await calls.removeFromCart(id) : await calls.removeBundleFromCart(String(id));
+    if (!removed) return false;
+    // New lists, so that whoever draws them sees the change.
+    if (kind === 'course') this.cartCourseList = this.cartCourseList.filter((course) => course.id !== id);
+    else this.cartBundleList = this.cartBundleList.filter((bundle) => bundle.id !== id);
+    this.notifyListeners();
+    return true;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Course, CoursesModel } from '../model/course';
 import { DecodeError } from '../model/json';
 import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '../model/myCourses';
-import { courseCatalogue, myCourses } from '../services/catalogue';
+import { courseCatalogue, myCourses, type Catalogue } from '../services/catalogue';
 import { valueOrThrow } from '../services/outcome';
 import { request } from '../services/request';
 import { ChangeNotifier } from '../common/ChangeNotifier';
@@ -63,6 +63,26 @@ function learnerEntry(detail: EnrollDetail): Progress | null {
   return null;
 }
 
+/**
+ * The catalogue document, whose course list is copies of the decoded courses (the ones
+ * `allCourses` holds): the copies are made when the list is first read. A catalogue of
+ * thousands of courses is then built once at a load, since nothing in the app reads the
+ * document's own list; whoever does still finds copies, not the holder's courses.
+ */
+function withCopiedCourses(model: Catalogue): CoursesModel {
+  const decoded = model.course;
+  let copies: Course[] | null | undefined;
+  Object.defineProperty(model, 'course', {
+    configurable: true,
+    enumerable: true,
+    get: () => (copies === undefined ? (copies = decoded.map((c) => new Course(fieldsOf(c)))) : copies),
+    set: (value: Course[] | null) => {
+      copies = value;
+    },
+  });
+  return model;
+}
+
 /** The catalogue and what the signed-in learner owns. */
 export class CoursesProvider extends ChangeNotifier {
   coursesModel: CoursesModel | null = null;
@@ -76,8 +96,8 @@ export class CoursesProvider extends ChangeNotifier {
   async getAllCourse(): Promise<CoursesModel> {
     const outcome = await request(courseCatalogue, undefined);
     const model = valueOrThrow(outcome, LOAD_FAILED);
-    this.allCourses = model.course.map((c) => new Course(fieldsOf(c))).filter((c) => c.status !== '0');
-    this.coursesModel = model;
+    this.allCourses = model.course.filter((c) => c.status !== '0');
+    this.coursesModel = withCopiedCourses(model);
     this.notifyListeners();
     return model;
   }

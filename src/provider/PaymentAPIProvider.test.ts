@@ -58,7 +58,8 @@ test('loads the keys without headers, stores and returns them, notifies once and
   expect(request).toMatchObject({ method: 'GET', path: 'api/payment/apikeys', query: { secret: settings().apiSecret } });
   expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   expect(request.headers.Accept).toBeUndefined();
-  expect(record).toEqual(PaymentApi.fromJson(paymentKeysDocument()));
+  // The stand-in names its own Instamojo.
+  expect(record).toEqual(PaymentApi.fromJson({ ...paymentKeysDocument(), instamojo_url: `${server().url}gateway/instamojo/api/1.1/` }));
   expect(record.bank_details!.ifcs_code).toBe('FAKE0000001');
   expect(payment.paymentApi).toBe(record);
   expect(notified).toHaveBeenCalledTimes(1);
@@ -94,11 +95,21 @@ test.each([
   expect(notified).toHaveBeenCalledTimes(1);
 });
 
+test('bank details that cannot be read leave out bank transfer alone: the load goes through', async () => {
+  const { payment, notified } = holder();
+  server().fail('api/payment/apikeys', { json: { ...paymentKeysDocument(), bank_details: 'none' } });
+
+  const record = await payment.fetchPaymentAPI();
+
+  expect(record.bank_details).toBeNull();
+  expect(record.razorpay_key).toBe(paymentKeysDocument().razorpay_key);
+  expect(notified).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['a body that is not JSON', { body: '<html>Server Error</html>' }, DecodeError],
   ['a list instead of an object', { json: [] }, DecodeError],
   ['a key sent as a number', { json: { ...paymentKeysDocument(), stripekey: 4242 } }, DecodeError],
-  ['bank details sent as text', { json: { ...paymentKeysDocument(), bank_details: 'none' } }, DecodeError],
   ['a dropped connection', { drop: true }, TransportError],
 ])('%s fails the load and keeps the record', async (_name, failure, kind) => {
   const { payment, notified } = holder();

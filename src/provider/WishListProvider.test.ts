@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
 import { settings } from '../common/config';
 import { authToken } from '../common/globals';
-import { setRootRouteOpener, type RouteOpener } from '../common/navigation';
+import { setRootRouteOpener, type RootRoutes } from '../common/navigation';
 import { DecodeError, type JsonObject } from '../model/json';
 import { send, TransportError } from '../services/api';
 import { collectDebugLines } from '../testing/debugLines';
@@ -44,8 +44,9 @@ async function holders({ catalogue = true } = {}) {
   return { registry, courses, wishes, notified: listenTo(wishes) };
 }
 
-function opener(onPush: () => void = () => {}): RouteOpener & { pushNamed: jest.Mock } {
-  return { pushNamed: jest.fn(onPush) };
+/** A navigator that records how it was asked to open the sign-in page. */
+function opener(onReset: () => void = () => {}): RootRoutes & { pushNamed: jest.Mock; resetTo: jest.Mock } {
+  return { pushNamed: jest.fn(), resetTo: jest.fn(onReset) };
 }
 
 const ids = (list: { id: number | null }[]) => list.map((c) => c.id);
@@ -134,7 +135,7 @@ describe('fetchWishList', () => {
 });
 
 describe('a refused sign-in on the wishlist load', () => {
-  test('wipes the secure store, then opens the sign-in page and fails the load', async () => {
+  test('forgets the token and wipes the secure store, then leaves the sign-in page alone and fails the load', async () => {
     const { registry, wishes, notified } = await holders();
     const model = await wishes.fetchWishList(registry);
     server().fail('api/show/wishlist', { status: 401 });
@@ -143,8 +144,10 @@ describe('a refused sign-in on the wishlist load', () => {
 
     await expect(wishes.fetchWishList(registry, routes)).rejects.toThrow(REFUSED);
 
-    expect(routes.pushNamed.mock.calls).toEqual([['/SignIn']]);
+    expect(routes.resetTo.mock.calls).toEqual([['/SignIn']]);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
     expect(storeWhenOpened).toEqual([[]]);
+    expect(authToken.get()).toBeNull();
     expect(store.size).toBe(0);
     expect(wishes.wishlistModel).toBe(model);
     expect(wishes.wishlistCourses).toEqual([]);
@@ -168,11 +171,11 @@ describe('a refused sign-in on the wishlist load', () => {
       REFUSED,
       REFUSED,
     ]);
-    expect(routes.pushNamed).toHaveBeenCalledTimes(1);
+    expect(routes.resetTo).toHaveBeenCalledTimes(1);
 
     // The learner went back without signing in; the next course list asks again.
     await expect(wishes.fetchWishList(registry, routes)).rejects.toThrow(REFUSED);
-    expect(routes.pushNamed).toHaveBeenCalledTimes(2);
+    expect(routes.resetTo).toHaveBeenCalledTimes(2);
   });
 
   test('opens the page on the root navigator when the caller gives none', async () => {
@@ -183,7 +186,7 @@ describe('a refused sign-in on the wishlist load', () => {
     authToken.set('not-a-token');
 
     await expect(wishes.fetchWishList(registry)).rejects.toThrow(REFUSED);
-    expect(root.pushNamed.mock.calls).toEqual([['/SignIn']]);
+    expect(root.resetTo.mock.calls).toEqual([['/SignIn']]);
     expect(store.size).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import type { RouteOpener } from '../common/navigation';
+import type { RouteResetter } from '../common/navigation';
 import { Course } from '../model/course';
 import type { WishlistModel } from '../model/wishlist';
 import { valueOr, valueOrThrow } from '../services/outcome';
@@ -25,12 +25,12 @@ export class WishListProvider extends ChangeNotifier {
   wishlistModel: WishlistModel | null = null;
 
   /**
-   * Loads the wishlist. A refused sign-in (401) ends the session, opening "/SignIn" on
-   * `routes` (the root navigator when left out), and fails the load like any refusal.
+   * Loads the wishlist. A refused sign-in (401) ends the session, leaving "/SignIn" alone
+   * on `routes` (the root navigator when left out), and fails the load like any refusal.
    * Several course lists load the wishlist at once: only the first refusal of those sent
    * together ends it.
    */
-  async fetchWishList(holders: WishListHolders, routes?: RouteOpener | null): Promise<WishlistModel> {
+  async fetchWishList(holders: WishListHolders, routes?: RouteResetter | null): Promise<WishlistModel> {
     this.wishlistCourses = [];
     // The catalogue held when the load starts: a catalogue load finishing meanwhile is not seen.
     const allCourses = holders.get(CoursesProvider).allCourses;

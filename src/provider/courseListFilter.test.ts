@@ -5,11 +5,13 @@ import {
   buildCourseList,
   checkForFilter,
   courseTabLists,
+  courseTabMode,
   filterCourses,
   languageWiseCourses,
   languageWiseMode,
   type CourseFilter,
   type CourseListChoices,
+  type CourseListMode,
 } from './courseListFilter';
 
 const START: CourseFilter = { minprice: 0, maxprice: 100000, durationval: -1 };
@@ -90,7 +92,7 @@ describe('buildCourseList', () => {
   const paid = course({ title: 'Marathi grammar', price: '400', duration: 1 });
   const webinar = course({ title: 'a hindi webinar', price: '100', duration: 1 });
   const catalogue = [free, paid, webinar];
-  const choices = (mode: number, more: Partial<CourseListChoices> = {}): CourseListChoices => ({
+  const choices = (mode: CourseListMode, more: Partial<CourseListChoices> = {}): CourseListChoices => ({
     mode,
     priceChoice: 'Free',
     languageChoice: 'Hindi',
@@ -104,22 +106,30 @@ describe('buildCourseList', () => {
     ['a list the filter empties, while the loads run', 'noResult', catalogue, { ...START, durationval: 2 }, false],
     ['a list with courses, while the loads run', 'rows', catalogue, START, false],
   ] as const)('%s shows %s', (_what, kind, list, filter, visible) => {
-    expect(buildCourseList(list, filter, choices(0), visible).kind).toBe(kind);
+    expect(buildCourseList(list, filter, choices('plain'), visible).kind).toBe(kind);
   });
 
   test.each<[string, CourseListChoices, Course[], string | null]>([
-    ['mode 0: no choice, every course', choices(0), [free, paid, webinar], null],
-    ['mode -2: no choice either', choices(-2), [free, paid, webinar], null],
-    ['mode 1, "Free": courses without a price', choices(1), [free], 'price'],
-    ['mode 2, "Paid": courses with a price', choices(2, { priceChoice: 'Paid' }), [paid, webinar], 'price'],
-    ['mode -1, "Hindi": titles holding the word in any case', choices(-1), [free, webinar], 'language'],
-    ['mode -1, "Marathi"', choices(-1, { languageChoice: 'Marathi' }), [paid], 'language'],
+    ['the plain mode: no choice, every course', choices('plain'), [free, paid, webinar], null],
+    ['the price mode, "Free": courses without a price', choices('price'), [free], 'price'],
+    ['the price mode, "Paid": courses with a price', choices('price', { priceChoice: 'Paid' }), [paid, webinar], 'price'],
+    ['the language mode, "Hindi": titles holding the word in any case', choices('language'), [free, webinar], 'language'],
+    ['the language mode, "Marathi"', choices('language', { languageChoice: 'Marathi' }), [paid], 'language'],
   ])('%s', (_what, given, rows, choice) => {
     expect(buildCourseList(catalogue, START, given, true)).toEqual({ kind: 'rows', choice, rows });
   });
 
   test('a choice that leaves nothing still shows the choice row, not the no-result block', () => {
-    expect(buildCourseList([paid], START, choices(1), true)).toEqual({ kind: 'rows', choice: 'price', rows: [] });
+    expect(buildCourseList([paid], START, choices('price'), true)).toEqual({ kind: 'rows', choice: 'price', rows: [] });
+  });
+
+  test.each<[number, CourseListMode]>([
+    [0, 'plain'],
+    [1, 'price'],
+    [2, 'price'],
+    [-2, 'plain'],
+  ])('the courses tab %p gives its pages the %p mode', (tab, mode) => {
+    expect(courseTabMode(tab)).toBe(mode);
   });
 });
 
@@ -163,12 +173,12 @@ describe('languageWiseCourses', () => {
   ];
 
   // [language, type, webinar, titles, mode]
-  test.each<[string, string, boolean, string[], number]>([
-    ['Hindi', 'Paid', false, ['Hindi paid'], 0],
-    ['Marathi', 'Paid', false, ['Marathi paid'], 0],
-    ['All', 'Free', false, ['Hindi free', 'Marathi free', 'English free'], -1],
-    ['All', 'Free', true, ['Paid WEBINAR', 'free webinar'], -1],
-    ['Hindi', 'Free', true, [], -1],
+  test.each<[string, string, boolean, string[], CourseListMode]>([
+    ['Hindi', 'Paid', false, ['Hindi paid'], 'plain'],
+    ['Marathi', 'Paid', false, ['Marathi paid'], 'plain'],
+    ['All', 'Free', false, ['Hindi free', 'Marathi free', 'English free'], 'language'],
+    ['All', 'Free', true, ['Paid WEBINAR', 'free webinar'], 'language'],
+    ['Hindi', 'Free', true, [], 'language'],
   ])('%s, %s, webinar %p', (language, type, webinar, shown, mode) => {
     expect(titles(languageWiseCourses(catalogue, list, language, type, webinar))).toEqual(shown);
     expect(languageWiseMode(type, webinar)).toBe(mode);

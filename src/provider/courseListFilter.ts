@@ -25,10 +25,16 @@ export type LanguageChoice = 'Hindi' | 'Marathi';
 /** The choice row a list page offers above its rows, by its mode. */
 export type ChoiceKind = 'price' | 'language' | null;
 
-export function choiceKindOf(mode: number): ChoiceKind {
-  if (mode > 0) return 'price';
-  if (mode === -1) return 'language';
-  return null;
+/** A list page's mode: no choice row, the "Free"/"Paid" choice, or the "Hindi"/"Marathi" choice. */
+export type CourseListMode = 'plain' | 'price' | 'language';
+
+export function choiceKindOf(mode: CourseListMode): ChoiceKind {
+  return mode === 'plain' ? null : mode;
+}
+
+/** The courses tab gives each page the tab index as its mode: 0 offers no choice, the language tabs the price choice. */
+export function courseTabMode(tabIndex: number): CourseListMode {
+  return tabIndex > 0 ? 'price' : 'plain';
 }
 
 /** The server writes a missing price as null or as the text "null". */
@@ -95,7 +101,7 @@ export type CourseListView =
   | { kind: 'rows'; choice: ChoiceKind; rows: readonly Course[] };
 
 export interface CourseListChoices {
-  mode: number;
+  mode: CourseListMode;
   priceChoice: PriceChoice;
   languageChoice: LanguageChoice;
 }
@@ -184,6 +190,6 @@ export function languageWiseCourses(
 }
 
 /** The language-wise page offers the Hindi/Marathi choice for free courses and webinars. */
-export function languageWiseMode(type: string, webinar: boolean): number {
-  return type === 'Free' || webinar ? -1 : 0;
+export function languageWiseMode(type: string, webinar: boolean): CourseListMode {
+  return type === 'Free' || webinar ? 'language' : 'plain';
 }

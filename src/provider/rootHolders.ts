@@ -15,6 +15,7 @@ import { TermsPolicyProvider } from './TermsPolicyProvider';
 import { UserDetailsProvider } from './UserDetailsProvider';
 import { UserProfile } from './UserProfile';
 import { Visible } from './Visible';
+import { WaitingPayments } from './WaitingPayments';
 import { WishListProvider } from './WishListProvider';
 
 import { Theme } from '../common/Theme';
@@ -42,6 +43,7 @@ export function rootRegistrations() {
     register(LanguageProvider, () => new LanguageProvider()),
     register(TermsPolicyProvider, () => new TermsPolicyProvider()),
     register(CareerProvider, () => new CareerProvider()),
+    register(WaitingPayments, () => new WaitingPayments()),
   ];
 }
 

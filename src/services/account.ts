@@ -1,15 +1,20 @@
 import { settings } from '../common/config';
 import { debugLog, keepOutOfLog } from '../common/debug';
 import type { Answer } from './api';
-import { statusOf, valueOr, type Outcome } from './outcome';
+import { succeeded, type Outcome } from './outcome';
 import { request, taken, type Endpoint } from './request';
 import { session } from './session';
 
 // The account calls: signing in (by password, by registering, by a Google account) and
 // recovering a password. None carries the API secret.
 
-/** The access token of a sign-in answer; null when it has none. */
-function accessTokenOf(answer: Answer): string | null {
+const UNVERIFIED = 402;
+
+/** What a sign-in answer says: its access token, null when it has none, or an e-mail not verified yet. */
+type SignInAnswer = string | null | 'unverified';
+
+function signInAnswerOf(answer: Answer): SignInAnswer {
+  if (answer.status === UNVERIFIED) return 'unverified';
   const token = answer.object().access_token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
@@ -19,22 +24,25 @@ interface Credentials {
   password: string;
 }
 
-export const loginCall: Endpoint<Credentials, string | null> = {
+// A 402 is read too: the server's word for an account whose e-mail is not verified yet.
+export const loginCall: Endpoint<Credentials, SignInAnswer> = {
   method: 'POST',
   path: 'api/login',
   secret: false,
   headers: 'none',
   form: ({ email, password }) => ({ email, password }),
-  decode: accessTokenOf,
+  accepts: [200, UNVERIFIED],
+  decode: signInAnswerOf,
 };
 
-export const registerCall: Endpoint<Credentials & { name: string }, string | null> = {
+export const registerCall: Endpoint<Credentials & { name: string }, SignInAnswer> = {
   method: 'POST',
   path: 'api/register',
   secret: false,
   headers: 'acceptOnly',
   form: ({ name, email, password }) => ({ name, email, password }),
-  decode: accessTokenOf,
+  accepts: [200, UNVERIFIED],
+  decode: signInAnswerOf,
 };
 
 interface GoogleAccount {
@@ -45,13 +53,14 @@ interface GoogleAccount {
   name: string;
 }
 
-export const googleExchangeCall: Endpoint<GoogleAccount, string | null> = {
+export const googleExchangeCall: Endpoint<GoogleAccount, SignInAnswer> = {
   method: 'POST',
   path: 'api/googlelogin',
   secret: false,
   headers: 'none',
   form: ({ email, password, uid, name }) => ({ email, password, uid, name }),
-  decode: accessTokenOf,
+  accepts: [200, UNVERIFIED],
+  decode: signInAnswerOf,
   onAnswer: (answer) => debugLog(`Status: ${answer.status}`),
 };
 
@@ -81,47 +90,72 @@ export const passwordReset: Endpoint<Credentials, true> = {
 };
 
 /**
- * How a sign-in ended: the session began with the answer's token; the account's e-mail
- * is not verified yet (402); or the server refused or sent no token.
+ * How a sign-in the server answered ended: the session began with the answer's token; the
+ * account's e-mail is not verified yet; or the server refused or sent no token.
  */
 export type SignIn = 'signed-in' | 'unverified' | 'refused';
 
-/** A missing or unreadable answer throws (its TransportError or DecodeError). */
-async function signInFrom(outcome: Outcome<string | null>): Promise<SignIn> {
-  if (statusOf(outcome) === 402) return 'unverified';
-  // A 200 without a token is no sign-in: keeping it would leave the app "signed in" as null.
-  const token = valueOr(outcome, null);
-  if (token === null) return 'refused';
-  await session.begin(token);
-  return 'signed-in';
+/** What a home reload after a sign-in needs. */
+export interface HomeReload {
+  getHomeDetails(): Promise<unknown>;
 }
 
-export async function login(email: string, password: string): Promise<SignIn> {
+/** A missing or unreadable answer stays the outcome's failure. */
+async function signInFrom(outcome: Outcome<SignInAnswer>): Promise<Outcome<SignIn>> {
+  if (!outcome.ok) {
+    const { failure } = outcome;
+    return failure.kind === 'refused' || failure.kind === 'unauthorized' ? succeeded('refused', failure.status) : outcome;
+  }
+  const { value, status } = outcome;
+  if (value === 'unverified') return succeeded('unverified', status);
+  // A 200 without a token is no sign-in: keeping it would leave the app "signed in" as null.
+  if (value === null) return succeeded('refused', status);
+  await session.begin(value);
+  return succeeded('signed-in', status);
+}
+
+/**
+ * A sign-in followed by the home reload that finishes it. When the reload fails, the
+ * sign-in is taken back (no token may open the shell on the next start) and the failure
+ * thrown on.
+ */
+export async function withHomeReload(signIn: Promise<Outcome<SignIn>>, home: HomeReload): Promise<Outcome<SignIn>> {
+  const outcome = await signIn;
+  if (!outcome.ok || outcome.value !== 'signed-in') return outcome;
+  try {
+    await home.getHomeDetails();
+  } catch (e) {
+    await session.withdraw();
+    throw e;
+  }
+  return outcome;
+}
+
+export async function login(email: string, password: string): Promise<Outcome<SignIn>> {
   return signInFrom(await request(loginCall, { email, password }));
 }
 
-export async function register(name: string, email: string, password: string): Promise<SignIn> {
+export async function register(name: string, email: string, password: string): Promise<Outcome<SignIn>> {
   return signInFrom(await request(registerCall, { name, email, password }));
 }
 
 /** Trades the Google account's e-mail, Firebase uid and display name for the platform's token. */
-export async function exchangeGoogleAccount(email: string, uid: string, name: string): Promise<SignIn> {
+export async function exchangeGoogleAccount(email: string, uid: string, name: string): Promise<Outcome<SignIn>> {
   const password = settings().googleExchangePassword;
   keepOutOfLog(password);
   return signInFrom(await request(googleExchangeCall, { email, password, uid, name }));
 }
 
-// The recovery calls answer true when the server took them, false when it refused; a
-// missing answer throws.
+// The recovery calls: ok when the server took them.
 
-export async function requestResetCode(email: string): Promise<boolean> {
-  return valueOr(await request(resetCodeRequest, { email }), false);
+export function requestResetCode(email: string): Promise<Outcome<true>> {
+  return request(resetCodeRequest, { email });
 }
 
-export async function checkResetCode(email: string, code: string): Promise<boolean> {
-  return valueOr(await request(resetCodeCheck, { email, code }), false);
+export function checkResetCode(email: string, code: string): Promise<Outcome<true>> {
+  return request(resetCodeCheck, { email, code });
 }
 
-export async function resetPassword(email: string, password: string): Promise<boolean> {
-  return valueOr(await request(passwordReset, { email, password }), false);
+export function resetPassword(email: string, password: string): Promise<Outcome<true>> {
+  return request(passwordReset, { email, password });
 }

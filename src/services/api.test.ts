@@ -38,10 +38,10 @@ function appHeaders(request: LoggedRequest): [string, string][] {
   );
 }
 
-/** A server of our own for answers the stand-in cannot give: raw bytes under a chosen type. */
-async function rawAnswerServer(bytes: Buffer, contentType: string): Promise<{ url: string; close(): Promise<void> }> {
+/** A server of our own for answers the stand-in cannot give: raw bytes under a chosen type, sent with their length or in chunks. */
+async function rawAnswerServer(bytes: Buffer, contentType: string, withLength = true): Promise<{ url: string; close(): Promise<void> }> {
   const raw: Server = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(bytes.length) });
+    res.writeHead(200, { 'Content-Type': contentType, ...(withLength ? { 'Content-Length': String(bytes.length) } : {}) });
     res.end(bytes);
   });
   await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
@@ -196,6 +196,24 @@ describe('answers', () => {
       overrideSettingsForTests({ baseUrl: raw.url });
       const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });
       expect(answer.object()).toEqual({ title: 'वेब' });
+    } finally {
+      await raw.close();
+    }
+  });
+
+  // Large bodies, and bodies that name no length, are read a piece at a time: the pieces
+  // end inside characters of several bytes.
+  const longText = { title: 'वेब विकास تطوير الويب '.repeat(60_000) };
+  test.each<[string, object, BufferEncoding, string, boolean]>([
+    ['several MB of UTF-8', longText, 'utf8', 'application/json', true],
+    ['several MB of UTF-16', longText, 'utf16le', 'application/json; charset=utf-16le', true],
+    ['a body that names no length', { title: 'वेब विकास' }, 'utf8', 'application/json', false],
+  ])('%s comes whole, every character intact', async (_what, document, encoding, contentType, withLength) => {
+    const raw = await rawAnswerServer(Buffer.from(JSON.stringify(document), encoding), contentType, withLength);
+    try {
+      overrideSettingsForTests({ baseUrl: raw.url });
+      const answer = await send({ method: 'GET', path: 'api/home', secret: true, headers: 'none' });
+      expect(answer.object()).toEqual(document);
     } finally {
       await raw.close();
     }

@@ -1,5 +1,6 @@
 import { settings } from '../common/config';
 import { authToken } from '../common/globals';
+import { nextTurn, SLICE_MS } from '../common/slices';
 import { parseJson, parseJsonObject, type Json, type JsonObject } from '../model/json';
 import { appendFile } from '../platform/formFile';
 import type { PickedFile } from '../platform/formFile.types';
@@ -141,8 +142,35 @@ async function bodyText(response: Response): Promise<string> {
     return out;
   }
   const decoder = charset && charset !== 'utf-8' && charset !== 'utf8' ? decoderFor(charset) : null;
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  // A browser reads a whole body in one go, and tens of MB (a large catalogue) then hold
+  // the page for a good part of a second: such a body is read a piece at a time instead.
+  if (response.body && !(length <= LARGE_BODY_BYTES)) {
+    const streaming = decoder ?? decoderFor('utf-8');
+    if (streaming) return readInSlices(response.body, streaming);
+  }
   if (decoder) return decoder.decode(await response.arrayBuffer());
   return response.text();
+}
+
+// Bodies that name a size up to this are read in one go.
+const LARGE_BODY_BYTES = 1024 * 1024;
+
+async function readInSlices(body: ReadableStream<Uint8Array>, decoder: TextDecoder): Promise<string> {
+  const reader = body.getReader();
+  const parts: string[] = [];
+  let sliceEnd = performance.now() + SLICE_MS;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (performance.now() >= sliceEnd) {
+      await nextTurn();
+      sliceEnd = performance.now() + SLICE_MS;
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /**

@@ -1,5 +1,5 @@
 import * as cart from './cart';
-import { statusOf, valueOr, type Outcome } from './outcome';
+import { valueOr } from './outcome';
 import { request, type Endpoint } from './request';
 import { session } from './session';
 
@@ -11,11 +11,6 @@ export interface CartIds {
   removeBundleId(bundleId: number | string): void;
 }
 
-// The server's answers besides 200 that still tell where the item is: an add it refuses
-// because the item is already in the cart, a removal of an item that is not in it.
-const ALREADY_IN_CART = 422;
-const NOT_IN_CART = 404;
-
 /**
  * The four changes to the server cart. Each answers true when the server answered 200
  * and false for any other status; a transport error or a secure store that cannot be
@@ -24,37 +19,36 @@ const NOT_IN_CART = 404;
 export class CartApiCall {
   constructor(private readonly cartIds: CartIds) {}
 
+  // An answer that the item already is where the change would put it moves the ids too.
+
   async addtocart(courseId: string): Promise<boolean> {
-    const outcome = await this.post(cart.addCourse, courseId);
-    const added = valueOr(outcome, false);
-    if (added || statusOf(outcome) === ALREADY_IN_CART) this.cartIds.addCourseId(courseId);
-    return added;
+    const change = await this.post(cart.addCourse, courseId);
+    if (change !== null) this.cartIds.addCourseId(courseId);
+    return change === 'changed';
   }
 
   async addToCartBundle(bundleId: string): Promise<boolean> {
-    const outcome = await this.post(cart.addBundle, bundleId);
-    const added = valueOr(outcome, false);
-    if (added || statusOf(outcome) === ALREADY_IN_CART) this.cartIds.addBundleId(bundleId);
-    return added;
+    const change = await this.post(cart.addBundle, bundleId);
+    if (change !== null) this.cartIds.addBundleId(bundleId);
+    return change === 'changed';
   }
 
   async removeFromCart(courseId: number): Promise<boolean> {
-    const outcome = await this.post(cart.removeCourse, String(courseId));
-    const removed = valueOr(outcome, false);
-    if (removed || statusOf(outcome) === NOT_IN_CART) this.cartIds.removeCourseId(courseId);
-    return removed;
+    const change = await this.post(cart.removeCourse, String(courseId));
+    if (change !== null) this.cartIds.removeCourseId(courseId);
+    return change === 'changed';
   }
 
   async removeBundleFromCart(bundleId: string): Promise<boolean> {
-    const outcome = await this.post(cart.removeBundle, bundleId);
-    const removed = valueOr(outcome, false);
-    if (removed || statusOf(outcome) === NOT_IN_CART) this.cartIds.removeBundleId(bundleId);
-    return removed;
+    const change = await this.post(cart.removeBundle, bundleId);
+    if (change !== null) this.cartIds.removeBundleId(bundleId);
+    return change === 'changed';
   }
 
-  private async post(change: Endpoint<string, true>, id: string): Promise<Outcome<true>> {
+  /** How the change ended; null when the server refused it. A missing answer throws. */
+  private async post(change: Endpoint<string, cart.CartChange>, id: string): Promise<cart.CartChange | null> {
     // The token is read afresh from the store: a sign-in elsewhere may have replaced it.
     await session.reread();
-    return request(change, id);
+    return valueOr(await request(change, id), null);
   }
 }

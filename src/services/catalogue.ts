@@ -1,8 +1,10 @@
 import { answerSummary, debugLog } from '../common/debug';
+import { inSlices } from '../common/slices';
 import { BundleCourses } from '../model/cart';
 import { Course, CoursesModel, RecentCourseModel } from '../model/course';
 import { asSent, DecodeError, int, isJsonObject, type Json, type Kind, text } from '../model/json';
 import { MyCoursesModel } from '../model/myCourses';
+import { SlicedListDecoding } from '../model/slicedList';
 import type { Query } from './request';
 
 // The course documents: the catalogue, the recent courses and the bundles (public), and
@@ -16,8 +18,12 @@ export const courseCatalogue: Query<Catalogue> = {
   path: 'api/course',
   secret: true,
   headers: 'none',
-  decode: (answer) => {
-    const model = CoursesModel.fromJson(answer.object());
+  // A catalogue can hold thousands of courses (tens of MB): it is read in slices, so that
+  // the app keeps answering taps and drawing while it comes in.
+  decode: async (answer) => {
+    const decoding = new SlicedListDecoding(answer.text, CoursesModel, 'course', Course);
+    await inSlices((deadline) => decoding.step(deadline));
+    const model = decoding.result();
     // A catalogue without its list fails whole, rather than replacing the document
     // while the course list stays the old one.
     if (!model.course) throw new DecodeError('expected a list, got null', ['course']);

@@ -1,27 +1,54 @@
+import { DecodeError, type JsonObject } from '../model/json';
 import { fetchAnswer, TransportError, type Answer } from './api';
+import { failed, succeeded, type Outcome } from './outcome';
 
 // Requests to the payment gateways' own APIs (Stripe, PayPal, Instamojo). They carry
 // gateway keys in their headers, so nothing here writes a line to the debug log, and a
 // failure names only the gateway's path, never the address with its query or a header.
 
-export interface GatewayRequest {
+/** One gateway request, as data: where it goes, what it carries and how its answer is read. */
+export interface GatewayCall<Value> {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
   body?: string;
   /** What a failure calls the request: the path without its query. */
   label: string;
+  /**
+   * The statuses whose answer is read as the call's document; any other is refused. 'any'
+   * reads every answer. [200] when left out. No learner's sign-in rides on these calls, so
+   * a 401 is a refusal like any other.
+   */
+  accepts?: readonly number[] | 'any';
+  /** Reads the document; throws a DecodeError when the answer is not what the call expects. */
+  decode: (answer: Answer) => Value;
 }
 
-export type GatewayAnswer = Answer;
-
-/** Sends one gateway request; any status is an answer, a missing answer a TransportError. */
-export async function callGateway(req: GatewayRequest): Promise<GatewayAnswer | TransportError> {
+/** Sends one gateway request and reads its answer into an outcome, as the platform's calls are read. */
+export async function callGateway<Value>(call: GatewayCall<Value>): Promise<Outcome<Value>> {
+  let answer: Answer;
   try {
-    return await fetchAnswer(req.url, { method: req.method, headers: req.headers, body: req.body }, req.label);
+    answer = await fetchAnswer(call.url, { method: call.method, headers: call.headers, body: call.body }, call.label);
   } catch (e) {
-    if (e instanceof TransportError) return e;
+    if (e instanceof TransportError) return failed({ kind: e.problem, error: e });
     throw e;
+  }
+  const accepts = call.accepts ?? [200];
+  if (accepts !== 'any' && !accepts.includes(answer.status)) return failed({ kind: 'refused', status: answer.status, answer });
+  try {
+    return succeeded(call.decode(answer), answer.status);
+  } catch (e) {
+    if (e instanceof DecodeError) return failed({ kind: 'bad-data', status: answer.status, error: e });
+    throw e;
+  }
+}
+
+/** The answer as a JSON object; null when it is none, for answers read leniently. */
+export function objectOrNull(answer: Answer): JsonObject | null {
+  try {
+    return answer.object();
+  } catch {
+    return null;
   }
 }
 

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { join } from 'node:path';
 
+import { Platform } from 'react-native';
+
 import { overrideSettingsForTests } from '../common/config';
 import { setDebugSink } from '../common/debug';
 import type { SignInWithGoogle } from './googleSignIn.types';
@@ -29,17 +31,26 @@ jest.mock('firebase/auth', () => {
 const libraryRoot = join(__dirname, '../../node_modules/@react-native-google-signin/google-signin');
 require(join(libraryRoot, 'jest/build/jest/setup.js'));
 const { NativeModule } = require(join(libraryRoot, 'lib/module/spec/NativeGoogleSignin')) as {
-  NativeModule: { signIn: jest.Mock; getTokens: jest.Mock; getConstants(): { SIGN_IN_CANCELLED: string } };
+  NativeModule: {
+    configure: jest.Mock;
+    signIn: jest.Mock;
+    getTokens: jest.Mock;
+    getConstants(): { SIGN_IN_CANCELLED: string };
+  };
 };
 const { signInWithGoogle } = require('./googleSignIn') as { signInWithGoogle: SignInWithGoogle };
 const firebaseApp = require('firebase/app') as { initializeApp: jest.Mock };
 
 const firebaseConfig = { apiKey: 'test-key', appId: '1:1:web:1', projectId: 'learner-test' };
+const iosClientId = '1234-test.apps.googleusercontent.com';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  overrideSettingsForTests({ firebaseConfig: JSON.stringify(firebaseConfig) });
+  overrideSettingsForTests({ firebaseConfig: JSON.stringify(firebaseConfig), googleIosClientId: iosClientId });
 });
+
+const cancelled = () =>
+  Object.assign(new Error('cancelled'), { code: NativeModule.getConstants().SIGN_IN_CANCELLED });
 
 test('without a Firebase configuration it fails before showing the picker', async () => {
   overrideSettingsForTests({ firebaseConfig: '' });
@@ -49,14 +60,29 @@ test('without a Firebase configuration it fails before showing the picker', asyn
 
 // Runs before any test that gets as far as Firebase Auth, so the load count means something.
 test('closing the account picker ends with no user, before any token or Firebase sign-in', async () => {
-  NativeModule.signIn.mockRejectedValueOnce(
-    Object.assign(new Error('cancelled'), { code: NativeModule.getConstants().SIGN_IN_CANCELLED }),
-  );
+  NativeModule.signIn.mockRejectedValueOnce(cancelled());
   await expect(signInWithGoogle()).resolves.toBeNull();
+  expect(NativeModule.configure).toHaveBeenCalledWith(expect.objectContaining({ iosClientId }));
   expect(firebaseApp.initializeApp).toHaveBeenCalledWith(firebaseConfig);
   expect(NativeModule.signIn).toHaveBeenCalledTimes(1);
   expect(NativeModule.getTokens).not.toHaveBeenCalled();
   expect(mockAuthLoads).toBe(0);
+});
+
+test.each([
+  ['an iOS build fails before showing the picker', 'ios', false],
+  ['an Android build, which needs no iOS client, shows the picker', 'android', true],
+] as const)('without the iOS client id, %s', async (_case, os, picks) => {
+  overrideSettingsForTests({ googleIosClientId: '' });
+  const platform = jest.replaceProperty(Platform, 'OS', os);
+  try {
+    if (picks) NativeModule.signIn.mockRejectedValueOnce(cancelled());
+    const outcome = signInWithGoogle();
+    await (picks ? expect(outcome).resolves.toBeNull() : expect(outcome).rejects.toThrow('not configured for this build'));
+    expect(NativeModule.signIn).toHaveBeenCalledTimes(picks ? 1 : 0);
+  } finally {
+    platform.restore();
+  }
 });
 
 test('a picker failure other than closing it fails the sign-in', async () => {

@@ -2,9 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
+import { Platform } from 'react-native';
 
 import { settings } from '../common/config';
-import { defaultFirebaseApp, signedIn, type FirebaseAppModule, type SignInWithGoogle } from './googleSignIn.types';
+import {
+  defaultFirebaseApp,
+  GoogleSignInUnavailable,
+  signedIn,
+  type FirebaseAppModule,
+  type SignInWithGoogle,
+} from './googleSignIn.types';
 
 type FirebaseAuthModule = typeof import('firebase/auth');
 
@@ -19,9 +26,10 @@ let configured = false;
 
 function googleSignIn(): typeof GoogleSignin {
   if (!configured) {
-    // The web client id makes the account's id token one Firebase accepts.
-    const webClientId = settings().googleWebClientId;
-    GoogleSignin.configure(webClientId ? { webClientId } : {});
+    // The web client id makes the account's id token one Firebase accepts; iOS signs in
+    // through the iOS client, whose URL scheme the build added.
+    const { googleWebClientId: webClientId, googleIosClientId: iosClientId } = settings();
+    GoogleSignin.configure({ ...(webClientId ? { webClientId } : {}), ...(iosClientId ? { iosClientId } : {}) });
     configured = true;
   }
   return GoogleSignin;
@@ -49,6 +57,8 @@ function firebaseAuth(app: FirebaseApp): Promise<Auth> {
 }
 
 export const signInWithGoogle = (async () => {
+  // Without its client iOS's Google SDK fails inside the picker, after the learner pressed.
+  if (Platform.OS === 'ios' && !settings().googleIosClientId) throw new GoogleSignInUnavailable();
   const app = await defaultFirebaseApp(loadApp);
   const picked = await googleSignIn().signIn();
   if (isCancelledResponse(picked)) return null;

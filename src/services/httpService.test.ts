@@ -1,23 +1,24 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { LEARNER_EMAIL, LEARNER_PASSWORD, RESET_CODE, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../server/accounts';
-import { startStandInServer, type LoggedRequest, type StandIn } from '../../server/app';
+import { startStandInServer, type Failure as ServerFailure, type LoggedRequest, type StandIn } from '../../server/app';
 import { purchaseHistoryDocument } from '../../server/seed/catalogue';
 import { learnerOrdersDocument } from '../../server/seed/purchaseHistory';
 import { aboutDocument, instructorFaqDocument, userFaqDocument } from '../../server/seed/pages';
 import { overrideSettingsForTests, settings } from '../common/config';
 import { setDebugSink } from '../common/debug';
 import { authToken } from '../common/globals';
-import { setToastSink, type PageMessenger, type SnackBarAction } from '../common/messages';
-import type { RouteOpener } from '../common/navigation';
+import { setToastSink } from '../common/messages';
 import { About } from '../model/about';
 import { FaqElement } from '../model/faq';
 import { DecodeError, type JsonObject } from '../model/json';
 import { Orderhistory } from '../model/purchaseHistory';
 import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PATIENCE_MS } from '../testing/frames';
-import { plantLearnerToken } from '../testing/standInServer';
+import { until } from '../testing/frames';
+import { afterLaterRequest, plantLearnerToken } from '../testing/standInServer';
+import type { SignIn } from './account';
 import { HttpService, type AccountContext } from './httpService';
+import type { FailureKind } from './outcome';
 
 const store: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -44,14 +45,13 @@ afterAll(async () => {
   await server.close();
 });
 
-/** A page that keeps its snack bars, and a context whose home reload can be held back. */
+/** A context whose home reload can be held back. */
 function fixture(home: AccountContext['home'] = { getHomeDetails: jest.fn(async () => undefined) }) {
-  const snackBars: { text: string; action?: SnackBarAction }[] = [];
-  const page: PageMessenger = { showSnackBar: (text, action) => snackBars.push({ text, action }) };
-  const routes: RouteOpener = { pushNamed: jest.fn() };
-  const context: AccountContext = { home, routes };
-  return { snackBars, page, routes, context, home };
+  const context: AccountContext = { home };
+  return { context, home };
 }
+
+const answered = (value: SignIn | true) => expect.objectContaining({ ok: true, value });
 
 function requestsTo(path: string): LoggedRequest[] {
   return server.log.filter((r) => r.path === path);
@@ -71,10 +71,10 @@ async function signedInToken(): Promise<string> {
 }
 
 describe('login', () => {
-  test('a 200 stores the token under both keys, holds it, and reloads home before answering true', async () => {
+  test('a 200 stores the token under both keys, holds it, and reloads home before answering "signed-in"', async () => {
     const home = new HomeDataProvider();
-    const { page, context, snackBars } = fixture(home);
-    await expect(new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page)).resolves.toBe(true);
+    const { context } = fixture(home);
+    await expect(new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context)).resolves.toEqual(answered('signed-in'));
 
     const token = store.get('token');
     expect(token).toMatch(/^[0-9a-f]{64}$/);
@@ -82,12 +82,13 @@ describe('login', () => {
     expect(authToken.get()).toBe(token);
     expect(home.homeModel).not.toBeNull();
     expect(server.log.map((r) => r.path)).toEqual(['api/login', 'api/home']);
-    expect(snackBars).toEqual([]);
+    // It shows nothing: the screen words the outcome.
+    expect(toasts).toEqual([]);
   });
 
   test('sends e-mail and password form-encoded, without secret or headers of its own', async () => {
-    const { page, context } = fixture();
-    await new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page);
+    const { context } = fixture();
+    await new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context);
     const [request] = requestsTo('api/login');
     expect(request.method).toBe('POST');
     expect(request.query).toEqual({});
@@ -95,79 +96,84 @@ describe('login', () => {
     expect(request.body).toEqual({ email: LEARNER_EMAIL, password: LEARNER_PASSWORD });
   });
 
-  test('answers true only once the home reload has finished', async () => {
+  test('answers only once the home reload has finished', async () => {
     let finishHome!: () => void;
     const getHomeDetails = jest.fn(() => new Promise<void>((resolve) => (finishHome = resolve)));
-    const { page, context } = fixture({ getHomeDetails });
+    const { context } = fixture({ getHomeDetails });
     let settled = false;
-    const result = new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page).then((ok) => {
+    const result = new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context).then((ok) => {
       settled = true;
       return ok;
     });
-    await waitFor(() => getHomeDetails.mock.calls.length === 1);
+    await until(() => getHomeDetails.mock.calls.length === 1, 'the home reload');
     // The token is stored before home is asked for.
     expect(authToken.get()).toBe(store.get('token'));
-    await new Promise((r) => setTimeout(r, 20));
+    await afterLaterRequest(server);
     expect(settled).toBe(false);
     finishHome();
-    await expect(result).resolves.toBe(true);
+    await expect(result).resolves.toEqual(answered('signed-in'));
   });
 
-  test.each<[string, () => void, string, string]>([
-    ['an unverified account (402)', () => undefined, UNVERIFIED_EMAIL, 'Verify email to continue.'],
-    ['refused credentials', () => undefined, 'nobody@example.com', 'Login Failed!'],
-    ['a 500', () => server.fail('api/login', { status: 500, json: { message: 'Server Error' } }), LEARNER_EMAIL, 'Login Failed!'],
+  test.each<[string, () => void, string, SignIn]>([
+    ['an unverified account (402)', () => undefined, UNVERIFIED_EMAIL, 'unverified'],
+    ['refused credentials', () => undefined, 'nobody@example.com', 'refused'],
+    ['a 500', () => server.fail('api/login', { status: 500, json: { message: 'Server Error' } }), LEARNER_EMAIL, 'refused'],
     [
       'a 200 without "access_token"',
       () => server.fail('api/login', { json: { message: 'Logged in', token_type: 'Bearer' } }),
       LEARNER_EMAIL,
-      'Login Failed!',
+      'refused',
     ],
     [
       'a 200 whose "access_token" is null',
       () => server.fail('api/login', { json: { access_token: null } }),
       LEARNER_EMAIL,
-      'Login Failed!',
+      'refused',
     ],
-  ])('%s shows its snack bar, answers false and stores nothing', async (_case, arrange, email, text) => {
+  ])('%s answers "%s", stores nothing and shows nothing', async (_case, arrange, email, result) => {
     arrange();
     authToken.set('earlier-token');
-    const { page, context, snackBars, home } = fixture();
+    const { context, home } = fixture();
     const password = email === UNVERIFIED_EMAIL ? UNVERIFIED_PASSWORD : LEARNER_PASSWORD;
-    await expect(new HttpService().login(email, password, context, page)).resolves.toBe(false);
-    expect(snackBars).toEqual([{ text, action: { label: 'ok' } }]);
+    await expect(new HttpService().login(email, password, context)).resolves.toEqual(answered(result));
+    expect(toasts).toEqual([]);
     expect(store.size).toBe(0);
     expect(authToken.get()).toBe('earlier-token');
     expect(home.getHomeDetails).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['login', (http: HttpService, context: AccountContext, page: PageMessenger) => http.login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page)],
-    ['signUp', (http: HttpService, context: AccountContext, page: PageMessenger) => http.signUp('New', 'fresh@example.com', 'secret12', context, page)],
+    ['login', (http: HttpService, context: AccountContext) => http.login(LEARNER_EMAIL, LEARNER_PASSWORD, context)],
+    ['signUp', (http: HttpService, context: AccountContext) => http.signUp('New', 'fresh@example.com', 'secret12', context)],
   ])('%s: a failed home reload fails it and takes the accepted token back', async (_name, call) => {
-    const { page, context } = fixture({
+    const { context } = fixture({
       getHomeDetails: () => Promise.reject(new Error("Can't get home data")),
     });
-    await expect(call(new HttpService(), context, page)).rejects.toThrow("Can't get home data");
+    await expect(call(new HttpService(), context)).rejects.toThrow("Can't get home data");
     // The learner is told the sign-in failed: nothing may open the shell on the next start.
     expect(store.size).toBe(0);
     expect(authToken.get()).toBeNull();
   });
 
-  test('a 200 that is not JSON fails with a DecodeError and stores nothing', async () => {
-    server.fail('api/login', { body: '<html>Welcome</html>' });
-    const { page, context, snackBars } = fixture();
-    await expect(new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context, page)).rejects.toThrow(DecodeError);
+  test.each<[string, ServerFailure, FailureKind]>([
+    ['a 200 that is not JSON', { body: '<html>Welcome</html>' }, 'bad-data'],
+    ['a dropped connection', { drop: true }, 'dropped'],
+  ])('%s is the failure of its kind, and stores nothing', async (_case, failure, kind) => {
+    server.fail('api/login', failure);
+    const { context, home } = fixture();
+    const outcome = await new HttpService().login(LEARNER_EMAIL, LEARNER_PASSWORD, context);
+    expect(outcome).toEqual({ ok: false, failure: expect.objectContaining({ kind }) });
+    if (kind === 'bad-data') expect(!outcome.ok && 'error' in outcome.failure && outcome.failure.error).toBeInstanceOf(DecodeError);
     expect(store.size).toBe(0);
-    expect(snackBars).toEqual([]);
+    expect(home.getHomeDetails).not.toHaveBeenCalled();
   });
 });
 
 describe('signUp', () => {
   test('a 200 stores the token and reloads home; the log names neither name nor e-mail', async () => {
-    const { page, context, home } = fixture();
-    const result = await new HttpService().signUp('Meera Shah', 'meera@example.com', 'meera-pass-42', context, page);
-    expect(result).toBe(true);
+    const { context, home } = fixture();
+    const result = await new HttpService().signUp('Meera Shah', 'meera@example.com', 'meera-pass-42', context);
+    expect(result).toEqual(answered('signed-in'));
     expect(store.get('token')).toMatch(/^[0-9a-f]{64}$/);
     expect(store.get('refreshToken')).toBe(store.get('token'));
     expect(authToken.get()).toBe(store.get('token'));
@@ -180,27 +186,15 @@ describe('signUp', () => {
     expect(debugLines.join('\n')).not.toMatch(/Meera Shah|meera@example\.com/);
   });
 
-  test('a 402 offers "ok", which opens the sign-in route on top', async () => {
-    const { page, context, snackBars, routes } = fixture();
-    const result = await new HttpService().signUp('Kiran', 'kiran@verify.example', 'kiran-pass-1', context, page);
-    expect(result).toBe(false);
-    expect(snackBars.map((s) => [s.text, s.action?.label])).toEqual([['Verification email sent verify to continue.', 'ok']]);
-    expect(routes.pushNamed).not.toHaveBeenCalled();
-    snackBars[0].action?.onPress?.();
-    expect(routes.pushNamed).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(routes.pushNamed).mock.calls[0][0]).toBe('/SignIn');
-    expect(store.size).toBe(0);
-  });
-
-  test.each<[string, () => void, string]>([
-    ['an e-mail already taken (422)', () => undefined, LEARNER_EMAIL],
-    ['a 200 without "access_token"', () => server.fail('api/register', { json: { message: 'Registered' } }), 'new@example.com'],
-  ])('%s shows the plain toast "Registration Failed!" and stores nothing', async (_case, arrange, email) => {
+  test.each<[string, () => void, string, SignIn]>([
+    ['an address that needs verifying (402)', () => undefined, 'kiran@verify.example', 'unverified'],
+    ['an e-mail already taken (422)', () => undefined, LEARNER_EMAIL, 'refused'],
+    ['a 200 without "access_token"', () => server.fail('api/register', { json: { message: 'Registered' } }), 'new@example.com', 'refused'],
+  ])('%s answers "%s", stores nothing and shows nothing', async (_case, arrange, email, result) => {
     arrange();
-    const { page, context, snackBars, home } = fixture();
-    await expect(new HttpService().signUp('Meera', email, 'meera-pass-42', context, page)).resolves.toBe(false);
-    expect(toasts).toEqual([['Registration Failed!', {}]]);
-    expect(snackBars).toEqual([]);
+    const { context, home } = fixture();
+    await expect(new HttpService().signUp('Meera', email, 'meera-pass-42', context)).resolves.toEqual(answered(result));
+    expect(toasts).toEqual([]);
     expect(store.size).toBe(0);
     expect(home.getHomeDetails).not.toHaveBeenCalled();
   });
@@ -209,8 +203,8 @@ describe('signUp', () => {
 describe('password recovery', () => {
   test('asking for a code and checking it post to one path and differ by "code"', async () => {
     const http = new HttpService();
-    await expect(http.forgotEmailReq(LEARNER_EMAIL)).resolves.toBe(true);
-    await expect(http.verifyCode(LEARNER_EMAIL, RESET_CODE)).resolves.toBe(true);
+    await expect(http.forgotEmailReq(LEARNER_EMAIL)).resolves.toEqual(answered(true));
+    await expect(http.verifyCode(LEARNER_EMAIL, RESET_CODE)).resolves.toEqual(answered(true));
     const [ask, check] = requestsTo('api/forgotpassword');
     expect(ask.body).toEqual({ email: LEARNER_EMAIL });
     expect(check.body).toEqual({ email: LEARNER_EMAIL, code: RESET_CODE });
@@ -225,12 +219,12 @@ describe('password recovery', () => {
     ['an unknown e-mail', () => new HttpService().forgotEmailReq('nobody@example.com')],
     ['a wrong code', () => new HttpService().verifyCode(LEARNER_EMAIL, '000000')],
     ['a refused new password', () => new HttpService().resetPassword('short', LEARNER_EMAIL)],
-  ])('%s answers false', async (_case, call) => {
-    await expect(call()).resolves.toBe(false);
+  ])('%s is refused', async (_case, call) => {
+    await expect(call()).resolves.toEqual({ ok: false, failure: expect.objectContaining({ kind: expect.stringMatching(/^(refused|unauthorized)$/) }) });
   });
 
   test('resetPassword sends the bearer set ("Bearer null" without a token) and e-mail before password', async () => {
-    await expect(new HttpService().resetPassword('brand-new-pass', LEARNER_EMAIL)).resolves.toBe(true);
+    await expect(new HttpService().resetPassword('brand-new-pass', LEARNER_EMAIL)).resolves.toEqual(answered(true));
     const [request] = requestsTo('api/resetpassword');
     expect(request.query).toEqual({});
     expect(appHeaders(request)).toEqual([
@@ -240,8 +234,8 @@ describe('password recovery', () => {
     expect(Object.keys(request.body)).toEqual(['email', 'password']);
     expect(request.body).toEqual({ email: LEARNER_EMAIL, password: 'brand-new-pass' });
 
-    const { page, context } = fixture();
-    await expect(new HttpService().login(LEARNER_EMAIL, 'brand-new-pass', context, page)).resolves.toBe(true);
+    const { context } = fixture();
+    await expect(new HttpService().login(LEARNER_EMAIL, 'brand-new-pass', context)).resolves.toEqual(answered('signed-in'));
   });
 });
 
@@ -263,12 +257,13 @@ describe('fetchPurchaseHistory', () => {
     ]);
   });
 
+  // An empty list would read as "you bought nothing"; a refusal has to fail instead.
   test.each([
     ['a refused token (401)', () => undefined],
     ['a 500 carrying a valid history', () => server.fail('api/purchase/history', { status: 500, json: purchaseHistoryDocument() })],
-  ])('%s gives an empty history', async (_case, arrange) => {
+  ])('%s fails rather than giving an empty history', async (_case, arrange) => {
     arrange();
-    await expect(new HttpService().fetchPurchaseHistory()).resolves.toEqual([]);
+    await expect(new HttpService().fetchPurchaseHistory()).rejects.toThrow("Can't get purchase history");
   });
 
   test('a 200 that is not a history fails with a DecodeError', async () => {
@@ -313,9 +308,3 @@ describe('site page fetches', () => {
     await expect(new HttpService()[call]()).rejects.toThrow(DecodeError);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + PATIENCE_MS;
-  while (Date.now() < deadline && !condition()) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}

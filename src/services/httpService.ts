@@ -1,92 +1,55 @@
-import { showToast, type PageMessenger } from '../common/messages';
-import type { RouteOpener } from '../common/navigation';
 import type { About } from '../model/about';
 import type { FaqElement } from '../model/faq';
 import type { Orderhistory } from '../model/purchaseHistory';
 import * as account from './account';
-import { valueOr, valueOrThrow } from './outcome';
+import { valueOrThrow, type Outcome } from './outcome';
 import { aboutUs, instructorFaq, purchaseHistory, userFaq } from './pages';
 import { request } from './request';
-import { session } from './session';
+
+/** What a screen hands the sign-in calls: the home holder to reload after a sign-in. */
+export interface AccountContext {
+  home: account.HomeReload;
+}
 
 /**
- * What a screen hands the account calls: the home holder to reload after a sign-in and
- * the navigator its snack-bar actions open routes on.
+ * The account calls and a few site-page fetches. Holds nothing; make one where needed. It
+ * shows nothing either: each screen words the outcome itself.
  */
-export interface AccountContext {
-  home: { getHomeDetails(): Promise<unknown> };
-  routes: RouteOpener;
-}
-
-/** The home reload that finishes a sign-in; when it fails the sign-in is taken back and the failure passed on. */
-async function reloadHomeOrWithdraw(context: AccountContext): Promise<void> {
-  try {
-    await context.home.getHomeDetails();
-  } catch (e) {
-    await session.withdraw();
-    throw e;
-  }
-}
-
-/** The account calls and a few site-page fetches. Holds nothing; make one where needed. */
 export class HttpService {
-  /** Signs in; true once the token is stored and the home document reloaded. */
-  async login(email: string, password: string, context: AccountContext, page: PageMessenger): Promise<boolean> {
-    const signIn = await account.login(email, password);
-    if (signIn === 'unverified') {
-      page.showSnackBar('Verify email to continue.', { label: 'ok' });
-      return false;
-    }
-    if (signIn === 'refused') {
-      page.showSnackBar('Login Failed!', { label: 'ok' });
-      return false;
-    }
-    await reloadHomeOrWithdraw(context);
-    return true;
+  /**
+   * Signs in: how the server's answer ended, the session begun and the home document
+   * reloaded when it was a sign-in. A failed home reload throws, and takes the sign-in back.
+   */
+  login(email: string, password: string, context: AccountContext): Promise<Outcome<account.SignIn>> {
+    return account.withHomeReload(account.login(email, password), context.home);
   }
 
-  /** Registers; true once the token is stored and the home document reloaded. */
-  async signUp(
-    name: string,
-    email: string,
-    password: string,
-    context: AccountContext,
-    page: PageMessenger,
-  ): Promise<boolean> {
-    const signIn = await account.register(name, email, password);
-    if (signIn === 'unverified') {
-      page.showSnackBar('Verification email sent verify to continue.', {
-        label: 'ok',
-        onPress: () => context.routes.pushNamed('/SignIn'),
-      });
-      return false;
-    }
-    if (signIn === 'refused') {
-      showToast('Registration Failed!');
-      return false;
-    }
-    await reloadHomeOrWithdraw(context);
-    return true;
+  /** Registers; the same outcome as `login`. */
+  signUp(name: string, email: string, password: string, context: AccountContext): Promise<Outcome<account.SignIn>> {
+    return account.withHomeReload(account.register(name, email, password), context.home);
   }
 
   /** Asks the server to e-mail a reset code. */
-  async forgotEmailReq(email: string): Promise<boolean> {
+  forgotEmailReq(email: string): Promise<Outcome<true>> {
     return account.requestResetCode(email);
   }
 
   /** Checks the e-mailed code; the server tells this call from the request by "code". */
-  async verifyCode(email: string, code: string): Promise<boolean> {
+  verifyCode(email: string, code: string): Promise<Outcome<true>> {
     return account.checkResetCode(email, code);
   }
 
-  async resetPassword(newPassword: string, email: string): Promise<boolean> {
+  resetPassword(newPassword: string, email: string): Promise<Outcome<true>> {
     return account.resetPassword(email, newPassword);
   }
 
-  /** The learner's orders; a refused request gives an empty history. */
+  /**
+   * The learner's orders. Every failure throws, a refusal too: an empty list would tell the
+   * learner they have bought nothing when the server only failed to say.
+   */
   async fetchPurchaseHistory(): Promise<Orderhistory[]> {
     const outcome = await request(purchaseHistory, undefined);
-    return valueOr(outcome, []);
+    return valueOrThrow(outcome, "Can't get purchase history");
   }
 
   // The page fetches read every status, so there is no refusal text: only a missing or

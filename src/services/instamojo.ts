@@ -1,18 +1,23 @@
-import { settings } from '../common/config';
-import type { JsonObject } from '../model/json';
-import { TransportError, type TransportProblem } from './api';
-import { callGateway, formText } from './gatewayHttp';
+import { DecodeError, isJsonObject } from '../model/json';
+import { callGateway, formText, objectOrNull } from './gatewayHttp';
+import type { Outcome } from './outcome';
 
 // Instamojo's payment-request API: a request for the checkout's total, whose long address
-// shows the payment form, and the status of a payment made through it. The API key and
-// auth token come from the platform server's payment keys and go to Instamojo only.
+// shows the payment form, and the status of a payment made through it. The API's address,
+// key and auth token come from the platform server's payment keys (the platform names the
+// Instamojo it is set up with); the key and token go to that address only.
 
 export interface InstamojoKeys {
+  /** The API's base address, "instamojo_url" of the payment keys. */
+  url: string;
   apiKey: string;
   authToken: string;
 }
 
-export type InstamojoOutcome<T> = { ok: true; value: T } | { ok: false; problem: TransportProblem | 'refused' };
+/** The base address with the trailing slash the API's paths follow. */
+function base(keys: InstamojoKeys): string {
+  return keys.url.endsWith('/') ? keys.url : `${keys.url}/`;
+}
 
 function headers(keys: InstamojoKeys): Record<string, string> {
   return {
@@ -23,40 +28,46 @@ function headers(keys: InstamojoKeys): Record<string, string> {
   };
 }
 
-function objectOf(text: () => JsonObject): JsonObject | null {
-  try {
-    return text();
-  } catch {
-    return null;
-  }
-}
+// Instamojo answers a created request 201; any 2xx is taken as an answer to read.
+const ANSWERED: readonly number[] = Array.from({ length: 100 }, (_, i) => 200 + i);
 
-/** The payment form's address: the request's long address with "?embed=form" added as it is. */
-export async function createRequest(keys: InstamojoKeys, fields: Record<string, string>): Promise<InstamojoOutcome<string>> {
-  const answer = await callGateway({
+/**
+ * The payment form's address: the request's long address with "?embed=form" added as it
+ * is. An answer without "success" true and a long address is bad data.
+ */
+export function createRequest(keys: InstamojoKeys, fields: Record<string, string>): Promise<Outcome<string>> {
+  return callGateway({
     method: 'POST',
-    url: `${settings().instamojoBaseUrl}payment-requests/`,
+    url: `${base(keys)}payment-requests/`,
     headers: headers(keys),
     body: formText(fields),
     label: 'instamojo payment-requests',
+    accepts: ANSWERED,
+    decode: (answer) => {
+      const body = answer.object();
+      const request = body.payment_request;
+      const longurl = isJsonObject(request) ? request.longurl : undefined;
+      if (body.success !== true || typeof longurl !== 'string') throw new DecodeError('a created payment request', ['payment_request']);
+      return `${longurl}?embed=form`;
+    },
   });
-  if (answer instanceof TransportError) return { ok: false, problem: answer.problem };
-  const body = objectOf(answer.object);
-  const request = body?.payment_request as JsonObject | undefined;
-  if (body?.success !== true || typeof request?.longurl !== 'string') return { ok: false, problem: 'refused' };
-  return { ok: true, value: `${request.longurl}?embed=form` };
 }
 
-/** True when Instamojo reports the payment credited. */
-export async function paymentCredited(keys: InstamojoKeys, paymentId: string): Promise<InstamojoOutcome<boolean>> {
-  const answer = await callGateway({
+/**
+ * True when Instamojo reports the payment credited. Whatever it answers is read: only an
+ * answer that says so counts as credited; only a missing answer leaves it open.
+ */
+export function paymentCredited(keys: InstamojoKeys, paymentId: string): Promise<Outcome<boolean>> {
+  return callGateway({
     method: 'GET',
-    url: `${settings().instamojoBaseUrl}payments/${encodeURIComponent(paymentId)}/`,
+    url: `${base(keys)}payments/${encodeURIComponent(paymentId)}/`,
     headers: headers(keys),
     label: 'instamojo payments',
+    accepts: 'any',
+    decode: (answer) => {
+      const body = objectOrNull(answer);
+      const payment = body?.payment;
+      return body?.success === true && isJsonObject(payment) && payment.status === 'Credit';
+    },
   });
-  if (answer instanceof TransportError) return { ok: false, problem: answer.problem };
-  const body = objectOf(answer.object);
-  const payment = body?.payment as JsonObject | undefined;
-  return { ok: true, value: body?.success === true && payment?.status === 'Credit' };
 }

@@ -1,4 +1,4 @@
-import { DecodeError } from '../model/json';
+import type { DecodeError } from '../model/json';
 import { TransportError, type Answer } from './api';
 
 // Every call to the platform server ends in one of these. Holders and screens turn an
@@ -34,6 +34,19 @@ export function statusOf(outcome: Outcome<unknown>): number | null {
   return 'status' in failure ? failure.status : null;
 }
 
+/**
+ * A refusal thrown with the text its holder names (the holders' texts are fixed), carrying
+ * the failure it stands for; without one, a load that found nothing of its holder to show.
+ */
+export class RefusedError extends Error {
+  constructor(
+    text: string,
+    readonly failure: Extract<Failure, { kind: 'refused' | 'unauthorized' }> | null = null,
+  ) {
+    super(text);
+  }
+}
+
 /** The error a failure stands for, as the holders have always thrown it. */
 export function errorOf(failure: Failure, refusedText: string): Error {
   switch (failure.kind) {
@@ -44,7 +57,7 @@ export function errorOf(failure: Failure, refusedText: string): Error {
       return failure.error;
     case 'unauthorized':
     case 'refused':
-      return new Error(refusedText);
+      return new RefusedError(refusedText, failure);
   }
 }
 
@@ -71,10 +84,12 @@ export function valueOr<T, F>(outcome: Outcome<T>, fallback: F): T | F {
 
 /**
  * The kind of failure a thrown error stands for, for pages that only see what a holder
- * threw. Anything else a load throws (a refusal's text) counts as refused.
+ * threw: read from the error, never guessed. An error that stands for no failed call is a
+ * fault of the app, not a refusal; it is told as an answer the app could not use, which
+ * retrying soon will not mend either.
  */
 export function failureKindOf(error: unknown): FailureKind {
   if (error instanceof TransportError) return error.problem;
-  if (error instanceof DecodeError) return 'bad-data';
-  return 'refused';
+  if (error instanceof RefusedError) return error.failure?.kind ?? 'refused';
+  return 'bad-data';
 }

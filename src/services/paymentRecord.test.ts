@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LoggedRequest } from '../../server/app';
 import { authToken } from '../common/globals';
-import type { PaidGatewayId } from '../gateways/gateway';
+import { keptFiles as browserFiles } from '../platform/keptFiles/keptFiles.web';
+import type { KeptFiles } from '../platform/keptFiles/keptFiles.types';
 import { preferences } from '../platform/preferences';
 import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import type { PaidGatewayId } from './paymentMethods';
 import { paymentRecorder, type PaymentToRecord } from './paymentRecord';
 
 // Node's FormData takes a file part as a blob, as a browser's does; React Native's
@@ -74,21 +76,49 @@ describe('the record the server is sent', () => {
 });
 
 describe('what the answer means', () => {
-  test.each<[string, PaidGatewayId, number, boolean, string | null]>([
-    ['Stripe shows the answer\'s message', 1, 200, true, 'Payment successfully recorded.'],
-    ['PayPal shows the answer\'s message', 2, 200, true, 'Payment successfully recorded.'],
-    ['Razorpay shows its own text, capital T', 5, 200, true, 'Your Transaction successful'],
-    ['Paystack shows its own text', 3, 200, true, 'Your transaction successful'],
-    ['Instamojo takes a 201', 6, 201, true, 'Your transaction successful'],
-    ['Razorpay refuses a 201', 5, 201, false, null],
-    ['Stripe refuses a 201', 1, 201, false, null],
-  ])('%s', async (_name, gateway, status, ok, message) => {
-    if (status !== 200) server().fail('api/pay/store', { status, json: { message: 'Stored.' } });
+  test.each<[string, PaidGatewayId, number, string | null]>([
+    ['Stripe shows the answer\'s message', 1, 200, 'Payment successfully recorded.'],
+    ['PayPal shows the answer\'s message', 2, 200, 'Payment successfully recorded.'],
+    ['Razorpay shows its own text, capital T', 5, 200, 'Your Transaction successful'],
+    ['Paystack shows its own text', 3, 200, 'Your transaction successful'],
+    ['Instamojo shows its own text', 6, 200, 'Your transaction successful'],
+  ])('%s', async (_name, gateway, status, message) => {
     const outcome = await paymentRecorder()(paid(gateway, 'txn-1'));
+    expect(outcome).toMatchObject({ ok: true, status, value: { message } });
+  });
 
-    expect(outcome.ok).toBe(ok);
-    if (outcome.ok) expect(outcome.value.message).toBe(message);
-    else expect(outcome.failure).toMatchObject({ kind: 'refused', status });
+  // The platform stored these: telling the learner otherwise sends them to pay again.
+  test.each<[string, number, PaymentToRecord, string | null]>([
+    ['Stripe', 201, paid(1, 'ch_201'), 'Stored.'],
+    ['PayPal', 201, paid(2, 'PAYID-201', 'SALE-201'), 'Stored.'],
+    ['Paystack', 201, paid(3, 'ref-201'), 'Your transaction successful'],
+    ['Razorpay', 201, paid(5, 'pay_201'), 'Your Transaction successful'],
+    ['Instamojo', 201, paid(6, 'MOJO-201'), 'Your transaction successful'],
+    ['a bank transfer', 201, bank('attempt-201'), null],
+    ['Stripe', 202, paid(1, 'ch_202'), 'Stored.'],
+  ])('%s: an answer %d counts as recorded', async (_name, status, payment, message) => {
+    server().fail('api/pay/store', { status, json: { message: 'Stored.' }, times: 1 });
+    const record = paymentRecorder();
+    expect(await record(payment)).toMatchObject({ ok: true, status, value: { message } });
+    expect(await record.waiting()).toEqual([]);
+  });
+
+  test.each<[string, PaidGatewayId, string | null]>([
+    ['Stripe has no message to show', 1, null],
+    ['Razorpay keeps its own text', 5, 'Your Transaction successful'],
+  ])('a 200 whose body is not JSON counts as recorded: %s', async (_name, gateway, message) => {
+    server().fail('api/pay/store', { status: 200, body: '<html>', times: 1 });
+    const record = paymentRecorder();
+    expect(await record(paid(gateway, 'txn-html'))).toMatchObject({ ok: true, value: { message } });
+    expect(await record.waiting()).toEqual([]);
+  });
+
+  test.each([
+    ['Razorpay', paid(5, 'pay_500')],
+    ['a bank transfer', bank('attempt-500')],
+  ])('%s answered 500 is not recorded', async (_name, payment) => {
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    expect(await paymentRecorder()(payment)).toMatchObject({ ok: false, failure: { kind: 'refused', status: 500 } });
   });
 
   test('a record the server refuses the sign-in of fails as unauthorized', async () => {
@@ -136,8 +166,7 @@ describe('each payment is recorded once', () => {
 
   test.each([
     ['refused', { status: 500 }, 'refused'],
-    ['dropped without an answer', { drop: true }, 'dropped'],
-    ['answered with a body that is not JSON', { status: 200, body: '<html>' }, 'bad-data'],
+    ['dropped before the server took it', { drop: true }, 'dropped'],
   ])('a record %s keeps the id, and a retry sends it again', async (_name, failure, kind) => {
     server().fail('api/pay/store', { ...failure, times: 1 });
     const record = paymentRecorder();
@@ -159,5 +188,79 @@ describe('each payment is recorded once', () => {
 
     expect(records()).toHaveLength(2);
     expect(server().payments().map((p) => p.transactionId)).toEqual(['null', 'null']);
+  });
+});
+
+describe('a payment not recorded yet waits on the device', () => {
+  const kept = (files: KeptFiles = browserFiles) => paymentRecorder(preferences, files);
+
+  test('a record that failed is recorded once after a restart, and not again', async () => {
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    const before = kept();
+    expect(await before(paid(5, 'pay_restart'))).toMatchObject({ ok: false, kept: true });
+
+    const afterRestart = kept();
+    expect(await afterRestart.waiting()).toEqual([paid(5, 'pay_restart')]);
+    // Two starts of the retry at once make one run.
+    await Promise.all([afterRestart.retryWaiting(), afterRestart.retryWaiting()]);
+    expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_restart']);
+    expect(await afterRestart.waiting()).toEqual([]);
+
+    await afterRestart.retryWaiting();
+    expect(await before(paid(5, 'pay_restart'))).toMatchObject({ ok: true });
+    expect(records()).toHaveLength(2);
+  });
+
+  test('a record whose answer was lost is looked for in the orders, not sent again', async () => {
+    server().fail('api/pay/store', { lose: true, times: 1 });
+    expect(await kept()(paid(3, 'ref-lost'))).toMatchObject({ ok: false, failure: { kind: 'dropped' }, kept: true });
+    expect(server().payments()).toHaveLength(1);
+
+    // No answer to the look-up either: it keeps waiting, and nothing is sent.
+    server().fail('api/purchase/history', { drop: true, times: 1 });
+    const afterRestart = kept();
+    await afterRestart.retryWaiting();
+    expect(await afterRestart.waiting()).toEqual([paid(3, 'ref-lost')]);
+
+    await afterRestart.retryWaiting();
+    expect(await afterRestart.waiting()).toEqual([]);
+    expect(records()).toHaveLength(1);
+    expect(server().log.filter((r) => r.path === 'api/purchase/history')).toHaveLength(2);
+    expect(await afterRestart(paid(3, 'ref-lost'))).toMatchObject({ ok: true, value: { message: 'Your transaction successful' } });
+  });
+
+  test('a bank transfer waits with a copy of its proof, which a restart sends', async () => {
+    server().fail('api/pay/store', { status: 503, times: 1 });
+    expect(await kept()(bank('restart-1'))).toMatchObject({ ok: false, kept: true });
+
+    const afterRestart = kept();
+    const [waiting] = await afterRestart.waiting();
+    expect(waiting).toMatchObject({ gateway: 7, attemptKey: 'restart-1', proof: { name: 'transfer-slip.pdf', uri: expect.stringMatching(/^data:application\/pdf;base64,/) } });
+    await afterRestart.retryWaiting();
+    expect(server().payments()).toEqual([expect.objectContaining({ paymentMethod: 'bank_transfer', proof: { field: 'proof', filename: 'transfer-slip.pdf', size: 9 } })]);
+    expect(await afterRestart.waiting()).toEqual([]);
+  });
+
+  test('a proof this device cannot keep is said so, and waits for this run only', async () => {
+    const cannotKeep: KeptFiles = { keep: async () => null, forget: async () => {} };
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    const record = kept(cannotKeep);
+    expect(await record(bank('too-large'))).toMatchObject({ ok: false, kept: false });
+    expect(await record.waiting()).toHaveLength(1);
+    expect(await kept(cannotKeep).waiting()).toEqual([]);
+
+    await record.retryWaiting();
+    expect(server().payments()).toHaveLength(1);
+  });
+
+  test('a refused sign-in stops the run: the rest wait for the next', async () => {
+    server().fail('api/pay/store', { status: 500, times: 2 });
+    const record = kept();
+    await record(paid(5, 'pay_a'));
+    await record(paid(5, 'pay_b'));
+    authToken.set('not-a-live-token');
+    await record.retryWaiting();
+    expect(records()).toHaveLength(3);
+    expect(await record.waiting()).toHaveLength(2);
   });
 });

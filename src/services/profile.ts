@@ -3,7 +3,7 @@ import { DecodeError, isJsonObject } from '../model/json';
 import { UserProfileModel } from '../model/userProfileModel';
 import type { PickedFile } from '../platform/formFile.types';
 import type { Answer } from './api';
-import type { Outcome } from './outcome';
+import type { Failure } from './outcome';
 import { taken, type Endpoint, type Query } from './request';
 
 /** Reads the "user" object key by key for its kinds, keeping the seven shown values. */
@@ -62,17 +62,13 @@ export const updateProfile: Endpoint<ProfileUpdate, true> = {
   onAnswer: (answer) => debugLog(`response code: ${answer.status}`),
 };
 
-export type ProfileUpdateResult = 'updated' | 'wrong-password' | 'failed';
-
 /**
  * A refusal the server words as a client error (other than a refused sign-in) is the
  * current password it did not take; no answer, a server error or an expired sign-in is a
  * failed update, which a new password would not mend.
  */
-export function profileUpdateResult(outcome: Outcome<unknown>): ProfileUpdateResult {
-  if (outcome.ok) return 'updated';
-  const { failure } = outcome;
-  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500 ? 'wrong-password' : 'failed';
+export function refusesPassword(failure: Failure): boolean {
+  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500;
 }
 
 /** An application to teach on the platform. */

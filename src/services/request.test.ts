@@ -5,11 +5,11 @@ import { startStandInServer, type Failure } from '../../server/app';
 import { overrideSettingsForTests, settings } from '../common/config';
 import { debugLog } from '../common/debug';
 import { authToken } from '../common/globals';
-import { setRootRouteOpener, type RouteOpener } from '../common/navigation';
+import { setRootRouteOpener, type RootRoutes } from '../common/navigation';
 import type { JsonObject } from '../model/json';
 import { collectDebugLines } from '../testing/debugLines';
 import { PATIENCE_MS } from '../testing/frames';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { plantLearnerToken, untilLogged, withStandInServer } from '../testing/standInServer';
 import { login } from './account';
 import { TransportError, type Answer } from './api';
 import { statusOf, type FailureKind, type Outcome } from './outcome';
@@ -23,13 +23,23 @@ const store: Map<string, string> = (SecureStore as unknown as { __values: Map<st
 const defaultTimeout = settings().requestTimeoutMs;
 const TOKEN = 'request-test-token';
 
-let root: RouteOpener & { pushNamed: jest.Mock };
+type RecordedRoutes = RootRoutes & { pushNamed: jest.Mock; resetTo: jest.Mock };
+
+const recordedRoutes = (): RecordedRoutes => ({ pushNamed: jest.fn(), resetTo: jest.fn() });
+
+/** Every page a navigator was asked to open, by how. */
+const openings = (routes: RecordedRoutes) => [
+  ...routes.pushNamed.mock.calls.map(([route]) => `push ${route}`),
+  ...routes.resetTo.mock.calls.map(([route]) => `reset to ${route}`),
+];
+
+let root: RecordedRoutes;
 beforeEach(() => {
   overrideSettingsForTests({ baseUrl: server().url, requestTimeoutMs: defaultTimeout });
   store.clear();
   authToken.set(null);
   // Nothing may open a page unless a test says so.
-  root = { pushNamed: jest.fn() };
+  root = recordedRoutes();
   setRootRouteOpener(root);
 });
 afterEach(() => setRootRouteOpener(null));
@@ -106,7 +116,7 @@ describe('what a call ends in', () => {
       expect(outcome.failure.error).toBeInstanceOf(TransportError);
       expect((outcome.failure.error as TransportError).problem).toBe(kind);
     }
-    expect(root.pushNamed).not.toHaveBeenCalled();
+    expect(openings(root)).toEqual([]);
   });
 
   test('a server that is not there fails as cannot-connect', async () => {
@@ -170,7 +180,58 @@ describe("the 'renew' policy", () => {
     const renewed = path !== 'api/refresh';
     expect(store.get('token') !== TOKEN).toBe(renewed);
     expect(session.token()).toBe(store.get('token'));
-    expect(root.pushNamed).not.toHaveBeenCalled();
+    expect(openings(root)).toEqual([]);
+  });
+});
+
+describe("the 'renew' policy for calls refused together", () => {
+  const renewals = () => paths().filter((path) => path === 'api/refresh');
+
+  test('two calls refused at once renew the tokens once and both go through under the new token', async () => {
+    await signedIn();
+    await expireLearnerTokens();
+
+    const outcomes = await Promise.all([request(showProfile, undefined), request(showProfile, undefined)]);
+
+    expect(outcomes.map(summary)).toEqual([
+      { kind: 'ok', status: 200 },
+      { kind: 'ok', status: 200 },
+    ]);
+    expect(renewals()).toHaveLength(1);
+    const renewed = store.get('token');
+    expect(renewed).not.toBe(TOKEN);
+    const resent = server().log.filter((r) => r.path === 'api/show/profile').slice(2);
+    expect(resent.map((r) => r.headers.Authorization)).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`]);
+  });
+
+  test('a refusal that arrives after another call renewed the tokens sends its call again without renewing', async () => {
+    await signedIn();
+    // The first call is held at the server and refused late, after the second has renewed.
+    server().fail('api/show/profile', { status: 401, delayMs: 300, times: 1 });
+    const late = request(showProfile, undefined);
+    await untilLogged(server(), 'api/show/profile');
+    await expireLearnerTokens();
+    expect(summary(await request(showProfile, undefined))).toEqual({ kind: 'ok', status: 200 });
+    expect(renewals()).toHaveLength(1);
+
+    expect(summary(await late)).toEqual({ kind: 'ok', status: 200 });
+    expect(renewals()).toHaveLength(1);
+    expect(server().log.at(-1)?.headers.Authorization).toBe(`Bearer ${store.get('token')}`);
+  });
+
+  test('a renewal refused for calls refused together fails each of them and keeps the stored tokens', async () => {
+    await signedIn();
+    await expireLearnerTokens();
+    server().fail('api/refresh', { status: 401 });
+
+    const outcomes = await Promise.all([request(showProfile, undefined), request(showProfile, undefined)]);
+
+    expect(outcomes.map(summary)).toEqual([
+      { kind: 'unauthorized', status: 401 },
+      { kind: 'unauthorized', status: 401 },
+    ]);
+    expect(renewals()).toHaveLength(1);
+    expect(Object.fromEntries(store)).toEqual({ token: TOKEN, refreshToken: TOKEN });
   });
 });
 
@@ -184,7 +245,7 @@ describe("the 'end-session' and 'fail' policies", () => {
   test('two calls refused together end the session once; a call sent after the ending ends it again', async () => {
     await signedIn();
     await expireLearnerTokens();
-    const routes: RouteOpener & { pushNamed: jest.Mock } = { pushNamed: jest.fn() };
+    const routes = recordedRoutes();
     const call = wishlistUnder('end-session');
     server().fail('api/show/wishlist', { status: 401, delayMs: 200, times: 1 });
 
@@ -198,14 +259,16 @@ describe("the 'end-session' and 'fail' policies", () => {
     await session.begin('quick-new-sign-in');
     expect(summary(await late)).toEqual({ kind: 'unauthorized', status: 401 });
 
-    expect(routes.pushNamed.mock.calls).toEqual([['/SignIn']]);
+    expect(openings(routes)).toEqual(['reset to /SignIn']);
     expect(store.get('token')).toBe('quick-new-sign-in');
+    expect(session.token()).toBe('quick-new-sign-in');
 
     // The learner went back without a sign-in the server knows; the next refusal ends it again.
     expect(summary(await request(call, undefined, { routes }))).toEqual({ kind: 'unauthorized', status: 401 });
-    expect(routes.pushNamed).toHaveBeenCalledTimes(2);
+    expect(openings(routes)).toEqual(['reset to /SignIn', 'reset to /SignIn']);
     expect(store.size).toBe(0);
-    expect(root.pushNamed).not.toHaveBeenCalled();
+    expect(session.token()).toBeNull();
+    expect(openings(root)).toEqual([]);
   });
 
   test.each<[string, Query<JsonObject>]>([
@@ -218,7 +281,7 @@ describe("the 'end-session' and 'fail' policies", () => {
     expect(statusOf(outcome)).toBe(401);
     expect(Object.fromEntries(store)).toEqual({ token: TOKEN, refreshToken: TOKEN });
     expect(paths()).toEqual(['api/show/wishlist']);
-    expect(root.pushNamed).not.toHaveBeenCalled();
+    expect(openings(root)).toEqual([]);
   });
 });
 
@@ -227,7 +290,7 @@ test('no token the session holds or stores reaches a debug line', async () => {
   // What a careless line would write: the held token and the store as they are.
   const tell = () => debugLog('holding', session.token(), 'storing', Object.fromEntries(store));
 
-  expect(await login(LEARNER_EMAIL, LEARNER_PASSWORD)).toBe('signed-in');
+  expect(await login(LEARNER_EMAIL, LEARNER_PASSWORD)).toMatchObject({ ok: true, value: 'signed-in' });
   const tokens = [store.get('token')!];
   tell();
   await expireLearnerTokens();
@@ -240,7 +303,7 @@ test('no token the session holds or stores reaches a debug line', async () => {
   await request(wishlistUnder('end-session'), undefined);
 
   expect(new Set(tokens).size).toBe(3);
-  expect(root.pushNamed).toHaveBeenCalledTimes(1);
+  expect(openings(root)).toEqual(['reset to /SignIn']);
   expect(lines()).toEqual(
     expect.arrayContaining([
       expect.stringMatching(/^holding \*\*\* storing/),

@@ -1,5 +1,5 @@
 import { debugLog } from '../common/debug';
-import type { RouteOpener } from '../common/navigation';
+import type { RouteResetter } from '../common/navigation';
 import { DecodeError } from '../model/json';
 import { send, TransportError, type Answer, type Call, type FormValue, type HeaderSet, type MultipartValue } from './api';
 import { failed, succeeded, type Outcome } from './outcome';
@@ -9,8 +9,10 @@ import { session } from './session';
  * What a call does when the server refuses its sign-in (a 401 the call does not accept):
  * - 'fail': the call fails as unauthorized; nothing else happens (most calls);
  * - 'renew': the tokens are renewed once through "api/refresh" and the call is sent once
- *   more; a renewal that is refused fails the call as unauthorized;
- * - 'end-session': the session ends (store wiped, "/SignIn" opened) and the call fails.
+ *   more; a renewal that is refused fails the call as unauthorized. Calls refused while a
+ *   renewal runs, or under a token renewed since, wait for it instead of renewing again;
+ * - 'end-session': the session ends (token forgotten, store wiped, "/SignIn" left alone
+ *   on the stack) and the call fails.
  */
 export type UnauthorizedPolicy = 'fail' | 'renew' | 'end-session';
 
@@ -32,8 +34,11 @@ export interface Endpoint<Input, Value> {
    * decode). [200] when left out.
    */
   accepts?: readonly number[] | 'any';
-  /** Reads the document; throws a DecodeError when the answer is not what the call expects. */
-  decode: (answer: Answer) => Value;
+  /**
+   * Reads the document; throws a DecodeError when the answer is not what the call expects.
+   * A large document may be read in slices that give the platform its turn (a promise).
+   */
+  decode: (answer: Answer) => Value | Promise<Value>;
   /** 'fail' when left out. */
   onUnauthorized?: UnauthorizedPolicy;
   /** Sees every answer before it is read, for the call's debug lines. */
@@ -42,7 +47,7 @@ export interface Endpoint<Input, Value> {
 
 export interface RequestOptions {
   /** Where an ending session opens "/SignIn"; the root navigator when left out. */
-  routes?: RouteOpener | null;
+  routes?: RouteResetter | null;
 }
 
 /** An endpoint that takes no input. */
@@ -75,7 +80,7 @@ function refusesSignIn(endpoint: Endpoint<never, unknown>, answer: Answer): bool
   return answer.status === 401 && accepts !== 'any' && !accepts.includes(401);
 }
 
-function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Outcome<V> {
+async function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Promise<Outcome<V>> {
   endpoint.onAnswer?.(answer);
   const accepts = endpoint.accepts ?? [200];
   if (refusesSignIn(endpoint, answer)) return failed({ kind: 'unauthorized', status: 401, answer });
@@ -83,7 +88,7 @@ function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Outcome<V>
     return failed({ kind: 'refused', status: answer.status, answer });
   }
   try {
-    return succeeded(endpoint.decode(answer), answer.status);
+    return succeeded(await endpoint.decode(answer), answer.status);
   } catch (e) {
     if (e instanceof DecodeError) return failed({ kind: 'bad-data', status: answer.status, error: e });
     throw e;
@@ -110,7 +115,7 @@ const renewal: Query<{ access: string; refresh: string } | null> = {
  */
 async function renewTokens(): Promise<boolean> {
   const answer = await send(callOf(renewal, undefined));
-  const outcome = readAnswer(renewal, answer);
+  const outcome = await readAnswer(renewal, answer);
   if (!outcome.ok) {
     debugLog('Token refresh refused, status', answer.status);
     if (outcome.failure.kind === 'bad-data') throw outcome.failure.error;
@@ -124,12 +129,29 @@ async function renewTokens(): Promise<boolean> {
   return true;
 }
 
+// The renewal under way, shared by the calls refused together: a second renewal for the
+// same expired sign-in is refused (the stand-in renews an expiry once) and fails its call.
+let renewing: Promise<boolean> | null = null;
+
+/** Renews the tokens for a call refused under `sentWith`, once for all calls refused together. */
+function renewFor(sentWith: string | null): Promise<boolean> {
+  if (renewing) return renewing;
+  const held = session.token();
+  // Renewed (or signed in afresh) since the call was sent: it only needs sending again.
+  if (held !== null && held !== sentWith) return Promise.resolve(true);
+  renewing = renewTokens().finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}
+
 /**
  * Sends a call and reads its answer into an outcome. Only faults of the app itself throw;
  * everything the server or the network can do ends in a failure of its kind.
  */
 export async function request<I, V>(endpoint: Endpoint<I, V>, input: I, options: RequestOptions = {}): Promise<Outcome<V>> {
   const generation = session.generation;
+  const sentWith = session.token();
   let answer = await attempt(callOf(endpoint, input));
   if (answer instanceof TransportError) return failed({ kind: answer.problem, error: answer });
 
@@ -138,7 +160,7 @@ export async function request<I, V>(endpoint: Endpoint<I, V>, input: I, options:
     if (policy === 'renew') {
       let renewed: boolean;
       try {
-        renewed = await renewTokens();
+        renewed = await renewFor(sentWith);
       } catch (e) {
         if (e instanceof TransportError) return failed({ kind: e.problem, error: e });
         if (e instanceof DecodeError) return failed({ kind: 'bad-data', status: 200, error: e });

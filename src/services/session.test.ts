@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { authToken, storage } from '../common/globals';
-import type { RouteOpener } from '../common/navigation';
+import type { RootRoutes } from '../common/navigation';
 import { session } from './session';
 
 const values: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -66,11 +66,12 @@ describe('begin', () => {
 });
 
 describe('end', () => {
-  test('wipes the store before opening "/SignIn", once for the generation it was sent under', async () => {
+  test('forgets the token and wipes the store before leaving "/SignIn" alone, once for the generation it was sent under', async () => {
     await session.begin('signed-in-token');
-    const storeWhenOpened: string[][] = [];
-    const routes: RouteOpener & { pushNamed: jest.Mock } = {
-      pushNamed: jest.fn(() => storeWhenOpened.push([...values.keys()])),
+    const heldWhenOpened: { stored: string[]; held: string | null }[] = [];
+    const routes: RootRoutes & { pushNamed: jest.Mock; resetTo: jest.Mock } = {
+      pushNamed: jest.fn(),
+      resetTo: jest.fn(() => heldWhenOpened.push({ stored: [...values.keys()], held: session.token() })),
     };
     const sentUnder = session.generation;
 
@@ -79,9 +80,11 @@ describe('end', () => {
     await session.begin('newer-token');
     await session.end(sentUnder, routes);
 
-    expect(routes.pushNamed.mock.calls).toEqual([['/SignIn']]);
-    expect(storeWhenOpened).toEqual([[]]);
+    expect(routes.resetTo.mock.calls).toEqual([['/SignIn']]);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
+    expect(heldWhenOpened).toEqual([{ stored: [], held: null }]);
     expect(session.generation).toBe(sentUnder + 1);
     expect(values.get('token')).toBe('newer-token');
+    expect(session.token()).toBe('newer-token');
   });
 });

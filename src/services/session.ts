@@ -1,6 +1,6 @@
 import { debugLog, keepOutOfLog } from '../common/debug';
 import { authToken, storage } from '../common/globals';
-import { rootRouteOpener, type RouteOpener } from '../common/navigation';
+import { rootRouteOpener, type RouteResetter } from '../common/navigation';
 
 // The sign-in session: the one writer of the access and refresh tokens, in `authToken`
 // for the run and in the secure store between runs.
@@ -72,15 +72,17 @@ export const session = {
   },
 
   /**
-   * Ends the session after the server refused it: wipes the store and opens "/SignIn" on
-   * `routes` (the root navigator when left out). `sentUnder` is the generation the refused
+   * Ends the session after the server refused it: forgets the token, wipes the store and
+   * leaves "/SignIn" alone on `routes` (the root navigator when left out), so that back
+   * cannot return to pages of the ended session. `sentUnder` is the generation the refused
    * call was sent under; a refusal of a call sent before the last ending changes nothing.
    */
-  async end(sentUnder: number, routes?: RouteOpener | null): Promise<void> {
+  async end(sentUnder: number, routes?: RouteResetter | null): Promise<void> {
     if (sentUnder !== endings) return;
     endings++;
     debugLog('Sign-in refused: the session ends');
+    authToken.set(null);
     await storage.deleteAll();
-    (routes ?? rootRouteOpener())?.pushNamed('/SignIn');
+    (routes ?? rootRouteOpener())?.resetTo('/SignIn');
   },
 };

@@ -1,7 +1,8 @@
 import { settings } from '../common/config';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TransportError, type TransportProblem } from './api';
-import { callGateway, formText, trimmedBase, type GatewayAnswer } from './gatewayHttp';
+import { DecodeError, isJsonObject } from '../model/json';
+import type { Answer } from './api';
+import { callGateway, formText, objectOrNull, trimmedBase } from './gatewayHttp';
+import type { Outcome } from './outcome';
 
 // The Stripe REST calls of a card payment: a customer, a card token, the card attached
 // to the customer, then the charge. The secret key comes from the platform server's
@@ -23,80 +24,63 @@ export interface StripePayment {
   currency: string;
 }
 
-export type StripeResult =
-  | { kind: 'charged'; chargeId: string }
-  /** Stripe answered with an error; `code` is its "error" "code" when it sent one. */
-  | { kind: 'refused'; step: StripeStep; status: number; code: string | null }
-  | { kind: 'no-answer'; step: StripeStep; problem: TransportProblem }
-  | { kind: 'bad-answer'; step: StripeStep };
+/** How a payment ended: the charge id, or the failure of `step`, the first request that failed. */
+export type ChargeOutcome = Outcome<string> & { step: StripeStep };
 
-class StepFailure extends Error {
-  constructor(readonly result: StripeResult) {
-    super(result.kind);
-  }
+/** Stripe's "error" "code" of a refusal; null when it sent none. */
+export function stripeErrorCode(answer: Answer): string | null {
+  const error = objectOrNull(answer)?.error;
+  const code = isJsonObject(error) ? error.code : undefined;
+  return typeof code === 'string' ? code : null;
 }
 
-function errorCode(answer: GatewayAnswer): string | null {
-  try {
-    const error = answer.object().error;
-    const code = error && typeof error === 'object' && !Array.isArray(error) ? (error as JsonObject).code : undefined;
-    return typeof code === 'string' ? code : null;
-  } catch {
-    return null;
-  }
+function idOf(answer: Answer): string {
+  const id = answer.object().id;
+  if (typeof id !== 'string' || id === '') throw new DecodeError('an id', ['id']);
+  return id;
 }
 
-async function post(
+function post(
   step: StripeStep,
   secret: string,
   path: string,
   query: Record<string, string> | null,
   form: Record<string, string> | null,
-): Promise<string> {
+): Promise<Outcome<string>> {
   const search = query ? `?${formText(query)}` : '';
   const headers: Record<string, string> = { authorization: `Bearer ${secret}` };
   if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  const answer = await callGateway({
+  return callGateway({
     method: 'POST',
     url: `${trimmedBase(settings().stripeBaseUrl)}${path}${search}`,
     headers,
     body: form ? formText(form) : undefined,
     label: `stripe ${step}`,
+    // Only the status of the attach request matters.
+    decode: step === 'attach' ? () => '' : idOf,
   });
-  if (answer instanceof TransportError) throw new StepFailure({ kind: 'no-answer', step, problem: answer.problem });
-  if (answer.status !== 200) throw new StepFailure({ kind: 'refused', step, status: answer.status, code: errorCode(answer) });
-  // Only the status of the attach request matters.
-  if (step === 'attach') return '';
-  try {
-    const id = answer.object().id;
-    if (typeof id !== 'string' || id === '') throw new DecodeError('an id', ['id']);
-    return id;
-  } catch {
-    throw new StepFailure({ kind: 'bad-answer', step });
-  }
 }
 
 /** Runs the four requests one after the other; the first that fails ends the payment. */
-export async function chargeCard(payment: StripePayment): Promise<StripeResult> {
+export async function chargeCard(payment: StripePayment): Promise<ChargeOutcome> {
   const { secret } = payment;
-  try {
-    const customerId = await post('customer', secret, '/v1/customers', { name: payment.name, email: payment.email }, null);
-    const tokenId = await post('token', secret, '/v1/tokens', null, {
-      'card[number]': payment.cardNumber,
-      'card[exp_month]': String(payment.expMonth),
-      'card[exp_year]': String(payment.expYear),
-    });
-    await post('attach', secret, `/v1/customers/${encodeURIComponent(customerId)}/sources`, { source: tokenId }, null);
-    const chargeId = await post('charge', secret, '/v1/charges', null, {
-      amount: String(Math.round(payment.amount * 100)),
-      currency: payment.currency,
-      customer: customerId,
-    });
-    return { kind: 'charged', chargeId };
-  } catch (e) {
-    if (e instanceof StepFailure) return e.result;
-    throw e;
-  }
+  const customer = await post('customer', secret, '/v1/customers', { name: payment.name, email: payment.email }, null);
+  if (!customer.ok) return { ...customer, step: 'customer' };
+  const token = await post('token', secret, '/v1/tokens', null, {
+    'card[number]': payment.cardNumber,
+    'card[exp_month]': String(payment.expMonth),
+    'card[exp_year]': String(payment.expYear),
+  });
+  if (!token.ok) return { ...token, step: 'token' };
+  const customerId = customer.value;
+  const attached = await post('attach', secret, `/v1/customers/${encodeURIComponent(customerId)}/sources`, { source: token.value }, null);
+  if (!attached.ok) return { ...attached, step: 'attach' };
+  const charge = await post('charge', secret, '/v1/charges', null, {
+    amount: String(Math.round(payment.amount * 100)),
+    currency: payment.currency,
+    customer: customerId,
+  });
+  return { ...charge, step: 'charge' };
 }
 
 /** "12/30" as month 12 and year 30; "07/29" as 7 and 29. Null when it is not two numbers. */

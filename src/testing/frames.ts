@@ -9,10 +9,13 @@ function realPause(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
+// The fake clock marks the timers it puts in place; a test on real timers has no frames to push.
+const onFakeClock = () => 'clock' in globalThis.setTimeout;
+
 /** Draws the frames that are due and lets pending answers arrive, without moving the fake clock. */
 export async function nextFrames(): Promise<void> {
   await act(async () => {
-    jest.advanceTimersByTime(0);
+    if (onFakeClock()) jest.advanceTimersByTime(0);
     await realPause(5);
   });
 }

@@ -26,14 +26,30 @@ export function withStandInServer(): () => StandIn {
   return running;
 }
 
+// Captured before a test turns on fake timers.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
+
 /**
  * Resolves once `count` requests to `path` have reached the server, however slow the machine.
- * Runs on real timers.
+ * Runs on real timers, whichever clock the test has.
  */
 export async function untilLogged(server: StandIn, path: string, count = 1): Promise<void> {
-  const deadline = Date.now() + PATIENCE_MS;
+  const deadline = realNow() + PATIENCE_MS;
   while (server.log.filter((r) => r.path === path).length < count) {
-    if (Date.now() > deadline) throw new Error(`still waiting for ${count} request(s) to ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (realNow() > deadline) throw new Error(`still waiting for ${count} request(s) to ${path}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
+}
+
+let probes = 0;
+
+/**
+ * Sends a request of the test's own and resolves once the server has logged it. Whatever the
+ * app sent before it has reached the server by then, so "nothing was sent" needs no fixed wait.
+ */
+export async function afterLaterRequest(server: StandIn): Promise<void> {
+  const path = `probe/${++probes}`;
+  await fetch(`${server.url}${path}`).catch(() => undefined);
+  await untilLogged(server, path);
 }

@@ -17,7 +17,7 @@ export function Codereset() {
   const onSubmit = () =>
     submit(
       () => new HttpService().verifyCode(email, code),
-      () => opener.pushNamed('passwordReset', { mode: 0 }),
+      () => opener.pushNamed('passwordReset', { mode: 'recovery' }),
     );
 
   return (

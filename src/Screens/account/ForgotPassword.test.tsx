@@ -75,7 +75,7 @@ describe('asking for a code', () => {
 });
 
 describe('checking the code', () => {
-  test('a wrong code says "Invalid code"; the right one opens the new-password screen in mode 0', async () => {
+  test('a wrong code says "Invalid code"; the right one opens the new-password screen for recovery', async () => {
     const { stack } = await toCodeScreen();
     fireEvent.changeText(screen.getByPlaceholderText(CODE_HINT), '654321');
     submit();
@@ -87,7 +87,7 @@ describe('checking the code', () => {
     submit();
     expect(await screen.findByTestId('password-reset-screen')).toBeOnTheScreen();
     expect(stack().map((r) => r.name)).toEqual(['home', '/forgotPassword', 'verifyCode', 'passwordReset']);
-    expect(stack()[3].params).toEqual({ mode: 0 });
+    expect(stack()[3].params).toEqual({ mode: 'recovery' });
     expect(recoveryRequests()).toEqual([
       { email: LEARNER_EMAIL },
       { email: LEARNER_EMAIL, code: '654321' },

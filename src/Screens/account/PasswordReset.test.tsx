@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 
 import { LEARNER_EMAIL } from '../../../server/accounts';
 import { authToken } from '../../common/globals';
+import type { PasswordResetMode } from '../../common/navigation';
 import { elapse, until } from '../../testing/frames';
 import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
 import { PasswordReset } from './PasswordReset';
 
 const server = withStandInServer();
@@ -23,7 +24,7 @@ let translation: i18n;
 const t = (key: string) => translation.t(key);
 const labels = ['Email_', 'Enter_New_Password', 'Reenter_New_Password'];
 
-async function openReset(mode: number) {
+async function openReset(mode: PasswordResetMode) {
   const shown = await renderScreen(PasswordReset, {
     route: { name: 'passwordReset', params: { mode } },
     below: [{ name: 'home' }],
@@ -47,13 +48,13 @@ function errorTexts() {
   return [0, 1, 2].map((index) => screen.queryByTestId(`password-reset-error-${index}`)?.props.children ?? null);
 }
 
-/** Time for a request, had one been sent, to reach the server. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** Until a later request has reached the server, so one sent by the press would have too. */
+const settle = () => act(() => afterLaterRequest(server()));
 
 const resets = () => server().log.filter((r) => r.path === 'api/resetpassword');
 
 test('the form: the title bar, three labelled fields that start empty, and the submit button', async () => {
-  await openReset(0);
+  await openReset('recovery');
   expect(screen.getByText(t('Change_Password'))).toBeOnTheScreen();
   expect([0, 1, 2].map((index) => field(index).props.value)).toEqual(['', '', '']);
   expect([0, 1, 2].map((index) => field(index).props.secureTextEntry)).toEqual([false, true, true]);
@@ -67,7 +68,7 @@ describe('a press that sends nothing', () => {
     { input: ['', 'secret1', 'secret1'], errors: [true, false, false] },
     { input: [LEARNER_EMAIL, 'secret1', ''], errors: [false, false, true] },
   ])('empty fields in $input say so under themselves', async ({ input: [email, password, repeat], errors }) => {
-    await openReset(0);
+    await openReset('recovery');
     fillIn(email, password, repeat);
     press();
     expect(errorTexts()).toEqual(errors.map((shown) => (shown ? t('This_field_cant_left_empty') : null)));
@@ -80,7 +81,7 @@ describe('a press that sends nothing', () => {
     ['differ in letter case', 'Secret12', 'secret12'],
     ['differ in length', 'secret12', 'secret123'],
   ])('passwords that %s are refused with a message under the repeat', async (_name, password, repeat) => {
-    await openReset(0);
+    await openReset('recovery');
     fillIn(LEARNER_EMAIL, password, repeat);
     press();
     expect(errorTexts()).toEqual([null, null, t('Passwords_do_not_match')]);
@@ -99,8 +100,8 @@ describe('a press that sends nothing', () => {
 describe('a successful change', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  test('mode 0: the spinner, the snack bar, and two seconds later sign-in on top', async () => {
-    const { routes } = await openReset(0);
+  test('from recovery: the spinner, the snack bar, and two seconds later sign-in on top', async () => {
+    const { routes } = await openReset('recovery');
     fillIn(LEARNER_EMAIL, 'fresh-start', 'fresh-start');
     press();
     expect(screen.getByTestId('password-reset-submit-spinner')).toBeOnTheScreen();
@@ -114,8 +115,8 @@ describe('a successful change', () => {
     expect(routes()).toEqual(['home', 'passwordReset', '/SignIn']);
   });
 
-  test('mode 1: the snack bar only', async () => {
-    const { routes } = await openReset(1);
+  test('from the profile: the snack bar only', async () => {
+    const { routes } = await openReset('profile');
     fillIn(LEARNER_EMAIL, 'fresh-start', 'fresh-start');
     press();
     await until(() => screen.queryByText(t('Password_Reset_Successfully')) !== null, 'the snack bar');
@@ -123,8 +124,8 @@ describe('a successful change', () => {
     expect(routes()).toEqual(['home', 'passwordReset']);
   });
 
-  test('mode 0, closed before the two seconds are up: sign-in is not opened', async () => {
-    const { routes } = await openReset(0);
+  test('from recovery, closed before the two seconds are up: sign-in is not opened', async () => {
+    const { routes } = await openReset('recovery');
     fillIn(LEARNER_EMAIL, 'fresh-start', 'fresh-start');
     press();
     await until(() => screen.queryByText(t('Password_Reset_Successfully')) !== null, 'the snack bar');
@@ -140,7 +141,7 @@ describe('a change that does not go through', () => {
     ['an unknown address is refused', () => {}, 'nobody@example.com', 'Password_Reset_Failed'],
     ['the connection drops', () => server().fail('api/resetpassword', { drop: true, times: 1 }), LEARNER_EMAIL, 'Could_not_reach_the_server'],
   ])('when %s, the spinner stops, the snack bar says so and the fields keep their text', async (_name, breakIt, email, key) => {
-    const { routes } = await openReset(0);
+    const { routes } = await openReset('recovery');
     breakIt();
     fillIn(email, 'fresh-start', 'fresh-start');
     press();
@@ -156,7 +157,7 @@ describe('a change that does not go through', () => {
 });
 
 test('a press while the change is being sent sends nothing more', async () => {
-  await openReset(1);
+  await openReset('profile');
   server().fail('api/resetpassword', { delayMs: 200, times: 1 });
   fillIn(LEARNER_EMAIL, 'fresh-start', 'fresh-start');
   press();
@@ -167,7 +168,7 @@ test('a press while the change is being sent sends nothing more', async () => {
 });
 
 test('each eye shows or hides its own field alone', async () => {
-  await openReset(1);
+  await openReset('profile');
   const hidden = () => [1, 2].map((index) => field(index).props.secureTextEntry);
   const icons = () => [1, 2].map((index) => screen.getByTestId(`password-reset-eye-icon-${index}`));
 

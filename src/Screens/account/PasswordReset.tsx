@@ -68,7 +68,7 @@ export function PasswordReset() {
       () => new HttpService().resetPassword(password, email),
       () => {
         messenger.showSnackBar(t('Password_Reset_Successfully'));
-        if (mode !== 0) return;
+        if (mode !== 'recovery') return;
         if (timer.current) clearTimeout(timer.current);
         // The recovery screens stay below the sign-in screen this opens.
         timer.current = setTimeout(() => {

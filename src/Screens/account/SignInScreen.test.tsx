@@ -20,7 +20,8 @@ import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
 import { collectDebugLines } from '../../testing/debugLines';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
-import { registrationAddress, SignInScreen } from './SignInScreen';
+import { registrationAddress } from './signInPage';
+import { SignInScreen } from './SignInScreen';
 
 // The native animation module does nothing under Jest; driven in JS, on the (fake)
 // clock, the animations' values can be watched.

@@ -1,72 +1,26 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../common/config';
 import { debugLog } from '../../common/debug';
-import { appFont, cssColor, palette, Theme } from '../../common/Theme';
+import type { SnackBarAction } from '../../common/messages';
 import { LanguageProvider } from '../../localization/LanguageProvider';
-import type { Settings } from '../../model/settings';
-import { formSubmitsOnEnter, SignInForm } from '../../platform/webForm/webForm';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
 import { HttpService } from '../../services/httpService';
 import { failureKindOf, type FailureKind } from '../../services/outcome';
 import { WaitingDialog } from '../../Widgets/dialogs';
-import { googleLoginButton } from '../../Widgets/googleLoginButton';
-import { launchAddress } from '../../Widgets/homeBlocks/links';
-import { useOpenFlag } from '../../Widgets/form';
-import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
-import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
-import { EmailField, PasswordField } from '../../Widgets/loginFields';
+import { useOpenFlag, useSubmit } from '../../Widgets/form';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
 import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { LoginPage, Splash, useLoginMotion } from './signInPage';
 
-const splashPicture = require('../../../assets/images/splash.png');
-const backgroundPicture = require('../../../assets/images/login_background.png');
-const logoPicture = require('../../../assets/images/logo.png');
-
-const BACKGROUND_DELAY_MS = 500;
-const SLIDE_MS = 1200;
-const SLIDE_TO = -165;
-const ZOOM_MS = 3000;
-const ZOOM_FROM = 1.0;
-const ZOOM_TO = 1.2;
-const LOGO_DELAY_MS = 500;
-const LOGO_FADE_MS = 500;
-
-// The web has no native animation module; asking for it there only earns a warning.
-const useNativeDriver = Platform.OS !== 'web';
-
-const white = '#FFFFFF';
-const accent = cssColor(new Theme().buttonAccent);
-const spinner = cssColor(new Theme().spinnerColor);
-
-/** The platform's web registration page: the server's origin, a slash and "register". */
-export function registrationAddress(baseUrl: string = settings().baseUrl): string {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(baseUrl)?.[0] ?? baseUrl.replace(/\/+$/, '');
-  return `${origin}/register`;
-}
-
-function openRegistrationPage(): void {
-  const address = registrationAddress();
-  launchAddress(address).catch(() => debugLog(`Could not launch ${address}`));
-}
+// This screen keeps its texts in English.
+const UNVERIFIED_TEXT = 'Verify email to continue.';
+const REFUSED_TEXT = 'Login Failed!';
+const OK: SnackBarAction = { label: 'ok' };
 
 /**
  * The sign-in screen: the splash until the home document is there, then the moving
@@ -82,14 +36,11 @@ export function SignInScreen() {
   const [messenger, snackBar] = usePageSnackBar();
   const [http] = useState(() => new HttpService());
   const open = useOpenFlag();
+  const { busy: signingIn, submit } = useSubmit({ page: messenger });
 
-  const [logoShown, setLogoShown] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const [startFailed, setStartFailed] = useState<FailureKind | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
-
-  const [slide] = useState(() => new Animated.Value(0));
-  const [zoom] = useState(() => new Animated.Value(ZOOM_FROM));
-  const [logoOpacity] = useState(() => new Animated.Value(0));
+  const motion = useLoginMotion(loaded);
 
   const exitPrompt = useExitPrompt({
     title: 'Confirm Exit',
@@ -98,28 +49,7 @@ export function SignInScreen() {
     yes: 'Yes',
   });
 
-  // The background starts moving 500 ms after the screen opened, whether or not the
-  // form is shown by then.
-  useEffect(() => {
-    const moves = Animated.parallel([
-      Animated.timing(slide, { toValue: SLIDE_TO, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver }),
-      Animated.timing(zoom, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: Easing.linear, useNativeDriver }),
-    ]);
-    const timer = setTimeout(() => moves.start(), BACKGROUND_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      moves.stop();
-    };
-  }, [slide, zoom]);
-
-  useEffect(() => {
-    if (!logoShown) return;
-    const fade = Animated.timing(logoOpacity, { toValue: 1, duration: LOGO_FADE_MS, easing: Easing.linear, useNativeDriver });
-    fade.start();
-    return () => fade.stop();
-  }, [logoShown, logoOpacity]);
-
-  const runStartSequence = useCallback(async () => {
+  const runStartSequence = async () => {
     setStartFailed(null);
     try {
       await home.getHomeDetails();
@@ -127,15 +57,13 @@ export function SignInScreen() {
       // A refused language list is no failure: the stored choice still applies.
       const code = languages.languageCode;
       if (code) i18n.changeLanguage(code).catch((e: unknown) => debugLog('Exception: ', e));
-      setTimeout(() => {
-        if (open.current) setLogoShown(true);
-      }, LOGO_DELAY_MS);
+      if (open.current) setLoaded(true);
     } catch (e) {
       // Without this the splash would stay for ever with nothing to say why.
       debugLog('Exception: ', e);
       if (open.current) setStartFailed(failureKindOf(e));
     }
-  }, [home, languages, i18n, open]);
+  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void runStartSequence());
@@ -144,27 +72,24 @@ export function SignInScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signIn = async () => {
+  const signIn = () => {
     const email = form.email.value;
     const password = form.password.value;
     if (email === null || password === null) return;
     Keyboard.dismiss();
-    setSigningIn(true);
-    let accepted = false;
-    try {
-      accepted = await http.login(email, password, { home, routes: opener }, messenger);
-    } catch (e) {
-      // A login without an answer (no connection, a failed home reload) would otherwise
-      // leave the waiting dialog up with nothing to close it.
-      debugLog('Exception: ', e);
-      if (open.current) messenger.showSnackBar('Login Failed!', { label: 'ok' });
-    }
-    if (!open.current) return;
-    setSigningIn(false);
-    if (accepted) {
-      form.destroyLoginValues();
-      opener.replace('shell', { pageInd: 0 });
-    }
+    void submit(
+      () => http.login(email, password, { home }),
+      (result) => {
+        if (result !== 'signed-in') {
+          messenger.showSnackBar(result === 'unverified' ? UNVERIFIED_TEXT : REFUSED_TEXT, OK);
+          return;
+        }
+        form.destroyLoginValues();
+        opener.replace('shell', { pageInd: 0 });
+      },
+      // No answer, or a failed home reload: the waiting dialog closes with the refusal's words.
+      () => messenger.showSnackBar(REFUSED_TEXT, OK),
+    );
   };
 
   const model = home.homeModel;
@@ -175,12 +100,10 @@ export function SignInScreen() {
       ) : (
         <LoginPage
           settings={model.settings}
-          slide={slide}
-          zoom={zoom}
-          logoOpacity={logoOpacity}
+          motion={motion}
           startFailed={startFailed}
           onRetry={() => void runStartSequence()}
-          onSignIn={() => void signIn()}
+          onSignIn={signIn}
           onForgotPassword={() => opener.pushNamed('/forgotPassword')}
         />
       )}
@@ -191,146 +114,6 @@ export function SignInScreen() {
   );
 }
 
-function Splash({ failed, onRetry }: { failed: FailureKind | null; onRetry(): void }) {
-  return (
-    <View style={styles.page} testID="sign-in-splash">
-      <Image source={splashPicture} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      {failed !== null ? (
-        <View style={styles.splashNotice}>
-          <StartFailedNotice failure={failed} onRetry={onRetry} />
-        </View>
-      ) : (
-        <SlowLoadIndicator loading color={spinner} label="Loading" testID="sign-in-activity" style={styles.splashNotice} />
-      )}
-    </View>
-  );
-}
-
-// This screen keeps its texts in English.
-function startFailedText(failure: FailureKind): string {
-  return failure === 'bad-data' ? "The server's answer could not be read." : 'Could not reach the server.';
-}
-
-function StartFailedNotice({ failure, onRetry }: { failure: FailureKind; onRetry(): void }) {
-  return (
-    <LoadFailedNotice
-      testID="start-failed"
-      variant="onDark"
-      message={startFailedText(failure)}
-      retryLabel="Retry"
-      onRetry={onRetry}
-    />
-  );
-}
-
-interface LoginPageProps {
-  settings: Settings | null;
-  slide: Animated.Value;
-  zoom: Animated.Value;
-  logoOpacity: Animated.Value;
-  startFailed: FailureKind | null;
-  onRetry(): void;
-  onSignIn(): void;
-  onForgotPassword(): void;
-}
-
-function LoginPage({ settings: site, slide, zoom, logoOpacity, startFailed, onRetry, onSignIn, onForgotPassword }: LoginPageProps) {
-  const { width, height } = useWindowDimensions();
-  const boxHeight = width > height ? height * 1.6 : height;
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: boxHeight }} keyboardShouldPersistTaps="handled">
-      <View style={[StyleSheet.absoluteFill, styles.background]} pointerEvents="none" testID="login-background">
-        <Animated.Image
-          testID="login-background-picture"
-          source={backgroundPicture}
-          resizeMode="cover"
-          style={[styles.backgroundPicture, { transform: [{ translateY: slide }, { scale: zoom }] }]}
-        />
-        <LinearGradient
-          colors={[cssColor((0x1a << 24) | (palette.dark1 & 0xffffff)), cssColor(palette.dark1)]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
-      <View style={[styles.column, { minHeight: boxHeight }]}>
-        <Animated.Image
-          testID="login-logo"
-          source={logoPicture}
-          resizeMode="contain"
-          style={[styles.logo, { opacity: logoOpacity }]}
-          accessibilityIgnoresInvertColors
-        />
-        {startFailed !== null ? <StartFailedNotice failure={startFailed} onRetry={onRetry} /> : null}
-        <SignInForm onSubmit={onSignIn}>
-          <EmailField />
-          <PasswordField onSubmit={formSubmitsOnEnter ? undefined : onSignIn} />
-        </SignInForm>
-        <SignInButton onPress={onSignIn} />
-        {site?.google_login_enable === '1' ? googleLoginButton() : null}
-        <View style={styles.signUpRow}>
-          <Text style={styles.text}>{"Don't have an account ?"}</Text>
-          <Pressable accessibilityRole="link" onPress={openRegistrationPage}>
-            <Text style={[styles.text, styles.link]}>Sign Up</Text>
-          </Pressable>
-        </View>
-        <Pressable accessibilityRole="link" onPress={onForgotPassword} style={styles.forgot}>
-          <Text style={[styles.text, styles.link]}>Forgot Password?</Text>
-        </Pressable>
-        <Text style={[styles.text, styles.footer]} testID="login-footer">
-          {site?.cpy_txt ?? ''}
-        </Text>
-      </View>
-    </ScrollView>
-  );
-}
-
-/** Enabled exactly while both inputs hold an accepted value. */
-function SignInButton({ onPress }: { onPress(): void }) {
-  const form = useHolder(UserDetailsProvider);
-  const enabled = form.email.value !== null && form.password.value !== null;
-  return (
-    <Pressable
-      testID="sign-in-button"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, !enabled && styles.faded, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>Sign In</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  background: { overflow: 'hidden', backgroundColor: cssColor(palette.dark1) },
-  backgroundPicture: { width: '100%', height: '100%' },
-  column: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 16 },
-  logo: { alignSelf: 'center', width: 180, height: 90, marginBottom: 32 },
-  text: { color: white, fontFamily: appFont, fontSize: 15 },
-  link: { textDecorationLine: 'underline', fontWeight: '700' },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 12,
-    borderRadius: 6,
-    backgroundColor: accent,
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  faded: { opacity: 0.45, elevation: 0 },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: white, fontFamily: appFont, fontSize: 17, fontWeight: '700' },
-  // A gap, not a space in the text: right to left, a trailing space is dropped.
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', columnGap: 4 },
-  forgot: { alignSelf: 'center', marginTop: 12 },
-  footer: { textAlign: 'center', marginTop: 24, fontSize: 13 },
-  splashNotice: { position: 'absolute', left: 24, right: 24, bottom: 48 },
 });

@@ -10,20 +10,25 @@ import type { RootStackParams } from '../../common/navigation';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { collectDebugLines } from '../../testing/debugLines';
 import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
 import { SignUpScreen } from './SignUpScreen';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const server = withStandInServer();
 const debugLines = collectDebugLines();
 let toasts: string[] = [];
+let toastLooks: unknown[] = [];
 
 beforeAll(() => {
-  setToastSink((text) => toasts.push(text));
+  setToastSink((text, options) => {
+    toasts.push(text);
+    toastLooks.push(options);
+  });
 });
 
 beforeEach(() => {
   toasts = [];
+  toastLooks = [];
   secureValues.clear();
   authToken.set(null);
 });
@@ -81,7 +86,7 @@ describe('the checks on "Sign Up"', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(errorTexts()).toEqual(errors);
     expect(screen.queryByTestId('sign-up-spinner')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(server());
     expect(registrations()).toEqual([]);
   });
 
@@ -145,12 +150,13 @@ describe('registering', () => {
     expect(routes()).toEqual(['/signUp', '/SignIn']);
   });
 
-  test('a known address: the toast "Registration Failed!" and an empty form', async () => {
+  test('a known address: the plain toast "Registration Failed!" and an empty form', async () => {
     const { routes } = await openSignUp();
     fillIn('Asha', LEARNER_EMAIL, 'another1');
     fireEvent.press(screen.getByText('Sign Up'));
 
     await waitFor(() => expect(toasts).toEqual(['Registration Failed!']));
+    expect(toastLooks).toEqual([{}]);
     expect(shownTexts()).toEqual(['', '', '']);
     expect(screen.getByText('Sign Up')).toBeOnTheScreen();
     expect(routes()).toEqual(['/signUp']);
@@ -183,6 +189,18 @@ describe('registering', () => {
     fireEvent.press(screen.getByText('Sign Up'));
     expect(await screen.findByText('shell tab 0')).toBeOnTheScreen();
     expect(registrations()).toHaveLength(2);
+  });
+
+  test('the button answers taps while its spinner turns: each sends a request', async () => {
+    await openSignUp();
+    server().fail('api/register', { delayMs: 400, times: 1 });
+    fillIn('Ravi', 'ravi@example.com', 'ravi1234');
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(screen.getByTestId('sign-up-spinner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sign-up-button'));
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    expect(await screen.findByText('shell tab 0')).toBeOnTheScreen();
+    expect(registrations().map((r) => r.body.email)).toEqual(['ravi@example.com', 'ravi@example.com']);
   });
 });
 

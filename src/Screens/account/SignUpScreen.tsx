@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { debugLog } from '../../common/debug';
+import { showToast } from '../../common/messages';
 import { appFont, cssColor, Theme } from '../../common/Theme';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolderRead } from '../../provider/registry';
 import { HttpService } from '../../services/httpService';
 import { CustomAppBar } from '../../Widgets/appbar';
+import { NO_ANSWER_TEXT, useSubmit } from '../../Widgets/form';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useRouteOpener } from '../../Widgets/useRouteOpener';
 import { CusDivider } from '../../Widgets/utils';
@@ -48,43 +49,40 @@ export function SignUpScreen() {
   const home = useHolderRead(HomeDataProvider);
   const [messenger, snackBar] = usePageSnackBar();
   const [http] = useState(() => new HttpService());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Each tap that passes the checks sends a request, even while one is running.
+  const { busy, submit } = useSubmit({ overlapping: true });
 
   const [input, setInput] = useState<SignUpInput>(emptyForm);
   const [errors, setErrors] = useState<SignUpErrors>(noErrors);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
 
   const change = (field: keyof SignUpInput) => (text: string) => setInput((now) => ({ ...now, [field]: text }));
 
-  // Each tap that passes the checks sends a request, even while one is running.
-  const signUp = async () => {
+  const signUp = () => {
     Keyboard.dismiss();
     const found = signUpErrors(input);
     setErrors(found);
     if (found.name !== null || found.email !== null || found.password !== null) return;
-    setBusy(true);
-    let registered: boolean;
-    try {
-      registered = await http.signUp(input.name, input.email, input.password, { home, routes: opener }, messenger);
-    } catch (e) {
-      // No answer, or the home reload failed: without this the spinner would turn for good.
-      debugLog('Exception: ', e);
-      if (!open.current) return;
-      setBusy(false);
-      messenger.showSnackBar('Could not reach the server.', { label: 'ok' });
-      return;
-    }
-    if (!open.current) return;
-    setBusy(false);
-    if (registered) opener.replace('shell', { pageInd: 0 });
-    else setInput(emptyForm);
+    void submit(
+      () => http.signUp(input.name, input.email, input.password, { home }),
+      (result) => {
+        if (result === 'signed-in') {
+          opener.replace('shell', { pageInd: 0 });
+          return;
+        }
+        if (result === 'unverified') {
+          messenger.showSnackBar('Verification email sent verify to continue.', {
+            label: 'ok',
+            onPress: () => opener.pushNamed('/SignIn'),
+          });
+        } else {
+          showToast('Registration Failed!');
+        }
+        setInput(emptyForm);
+      },
+      // No answer, or the home reload failed: the fields keep their text for another tap.
+      () => messenger.showSnackBar(NO_ANSWER_TEXT, { label: 'ok' }),
+    );
   };
 
   return (
@@ -145,7 +143,7 @@ export function SignUpScreen() {
             accessibilityRole="button"
             accessibilityLabel="Sign Up"
             accessibilityState={{ busy }}
-            onPress={() => void signUp()}
+            onPress={signUp}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             {busy ? (

@@ -120,12 +120,18 @@ describe('coupons', () => {
     await waitFor(() => expect(rendered.currentRoute()).toEqual({ name: 'paymentGateway', params: { amount: toPay } }));
   });
 
-  test('a zero discount is applied without calculation rows and pays the plain total', async () => {
+  test.each<[string, string, number | string | null]>([
+    ['a zero discount', 'ZERO', null],
+    // Counted as none: a discount must never raise what the learner pays.
+    ['a discount below 0', 'SAVE100', '-5'],
+  ])('%s is applied without calculation rows and pays the plain total', async (_name, code, sent) => {
+    if (sent !== null) server().fail('api/apply/coupon', { json: { message: 'Coupon applied.', discount_amount: sent }, times: 1 });
     const rendered = await loadedCart();
-    fireEvent.changeText(screen.getByTestId('coupon-field'), 'ZERO');
+    fireEvent.changeText(screen.getByTestId('coupon-field'), code);
     fireEvent.press(screen.getByTestId('apply-coupon'));
     expect(await screen.findByTestId('coupon-applied')).toBeOnTheScreen();
     expect(screen.queryByTestId('coupon-calculation')).toBeNull();
+    expect(totalText()).toHaveTextContent(`${t('Total_')}${SEEDED_TOTAL}`);
     fireEvent.press(screen.getByTestId('proceed-to-pay'));
     await waitFor(() => expect(rendered.currentRoute()?.params).toEqual({ amount: SEEDED_TOTAL }));
   });
@@ -214,6 +220,7 @@ describe('the amount to pay', () => {
     [4400, 100, false, 4400],
     [4400, 5000, true, 0],
     [0, 0, true, 0],
+    [4400, -5, true, 4400],
   ])('total %i less %i (applied: %s) pays %i', (total, discount, applied, expected) => {
     expect(amountToPay(total, discount, applied)).toBe(expected);
   });

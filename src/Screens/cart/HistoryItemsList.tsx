@@ -41,8 +41,10 @@ export function HistoryItemsList({ orders }: { orders: readonly Orderhistory[] }
   return (
     <FlatList
       testID="history-list"
-      // Keyboard users scroll it too: the cards hold nothing to focus.
+      // Keyboard users scroll it too: the cards hold nothing to focus. As a stop it needs a name.
       focusable
+      role="region"
+      accessibilityLabel={t('Purchase_History')}
       data={newestFirst}
       keyExtractor={(order, index) => `${order.id}-${index}`}
       contentContainerStyle={styles.list}

@@ -56,6 +56,17 @@ test.each([
   expect(screen.getByTestId('continue-to-payment')).toBeOnTheScreen();
 });
 
+test('in a browser the arrow keys choose a gateway and bring up the bar', async () => {
+  await renderCheckout(4300);
+  const razorpay = await screen.findByRole('radio', { name: 'RazorPay' });
+  const bank = () => screen.getByRole('radio', { name: 'Bank Transfer' });
+  fireEvent(razorpay, 'keyDown', { key: 'ArrowDown', preventDefault: () => {} });
+  expect(bank()).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+  expect(screen.getByTestId('checkout-amount')).toHaveTextContent('Amount:  4300');
+  fireEvent(bank(), 'keyDown', { key: 'ArrowUp', preventDefault: () => {} });
+  expect(screen.getByRole('radio', { name: 'RazorPay' })).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+});
+
 test('an amount of 0 is shown as it is', async () => {
   await renderCheckout(0);
   fireEvent.press(await screen.findByRole('radio', { name: 'Bank Transfer' }));
@@ -75,6 +86,18 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('page-loading')).not.toBeOnTheScreen());
   expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(names);
   if (names.length === 0) expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
+});
+
+test.each<[string, (bank: Record<string, unknown>) => void, string[]]>([
+  ['bank details with the account number sent as a number keep every gateway', (bank) => (bank.account_number = 123456789012), ['RazorPay', 'Bank Transfer']],
+  ['bank details that cannot be read leave out bank transfer alone', (bank) => (bank.created_at = 'today'), ['RazorPay']],
+])('%s', async (_name, change, names) => {
+  const keys = paymentKeysDocument();
+  change(keys.bank_details as Record<string, unknown>);
+  server().fail('api/payment/apikeys', { json: keys, times: 1 });
+  await renderCheckout(10);
+  await waitFor(() => expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(names));
+  expect(screen.queryByTestId('page-load-failed')).toBeNull();
 });
 
 test('keys that do not load say so with Retry, which loads them again', async () => {

@@ -1,18 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../common/messages';
 import { appFont, cssColor, palette, Theme } from '../../common/Theme';
 import { checkoutStep, listedGateways } from '../../gateways/checkout';
-import type { GatewayId } from '../../gateways/gateway';
+import type { GatewayId } from '../../services/paymentMethods';
 import type { PaymentGatewayModel } from '../../model/paymentApi';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { PaymentAPIProvider } from '../../provider/PaymentAPIProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserProfile } from '../../provider/UserProfile';
+import { WaitingPayments } from '../../provider/WaitingPayments';
 import { PageFrame } from '../../Widgets/PageFrame';
+import { useRadioGroup, type RadioKeys } from '../../Widgets/radioGroup';
 import { usePageLoad } from '../../Widgets/usePageLoad';
 import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { MaterialCommunityIcons } from '../../Widgets/icons';
@@ -40,6 +42,13 @@ export function PaymentGateway() {
   }, [keys, home]);
   const [selected, setSelected] = useState<number | null>(null);
   const opener = useRouteOpener();
+  const waiting = useHolderRead(WaitingPayments);
+
+  // A payment taken whose record never reached the platform goes again before the learner
+  // thinks of paying twice.
+  useEffect(() => {
+    void waiting.retry();
+  }, [waiting]);
 
   const onContinue = (id: number) => {
     const step = checkoutStep(id as GatewayId, {
@@ -66,11 +75,7 @@ export function PaymentGateway() {
         const chosen = gateways.find((g) => g.id === selected) ?? null;
         return (
           <>
-            <ScrollView accessibilityRole="radiogroup" contentContainerStyle={styles.list}>
-              {gateways.map((gateway) => (
-                <GatewayRow key={gateway.id} gateway={gateway} selected={gateway.id === selected} onSelect={() => setSelected(gateway.id)} />
-              ))}
-            </ScrollView>
+            <GatewayList gateways={gateways} selected={selected} onSelect={setSelected} />
             {chosen ? <AmountBar amount={amount} onPress={() => onContinue(chosen.id)} /> : null}
           </>
         );
@@ -79,11 +84,44 @@ export function PaymentGateway() {
   );
 }
 
-function GatewayRow({ gateway, selected, onSelect }: { gateway: PaymentGatewayModel; selected: boolean; onSelect(): void }) {
+/** The gateways as one radio group: one Tab stop, the arrow keys move the choice. */
+function GatewayList({ gateways, selected, onSelect }: { gateways: PaymentGatewayModel[]; selected: number | null; onSelect(id: number): void }) {
+  const keysOf = useRadioGroup(
+    gateways.length,
+    gateways.findIndex((g) => g.id === selected),
+    (index) => onSelect(gateways[index].id),
+  );
+  return (
+    <ScrollView accessibilityRole="radiogroup" contentContainerStyle={styles.list}>
+      {gateways.map((gateway, index) => (
+        <GatewayRow
+          key={gateway.id}
+          gateway={gateway}
+          selected={gateway.id === selected}
+          onSelect={() => onSelect(gateway.id)}
+          groupKeys={keysOf(index)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function GatewayRow({
+  gateway,
+  selected,
+  onSelect,
+  groupKeys,
+}: {
+  gateway: PaymentGatewayModel;
+  selected: boolean;
+  onSelect(): void;
+  groupKeys: RadioKeys;
+}) {
   const theme = useHolderRead(Theme);
   const accent = cssColor(theme.headingColor);
   return (
     <Pressable
+      {...groupKeys}
       testID={`gateway-${gateway.id}`}
       accessibilityRole="radio"
       accessibilityLabel={gateway.name}

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { Failure } from '../../../server/app';
+import { settings } from '../../common/config';
 import { authToken } from '../../common/globals';
 import { parseDateTime } from '../../model/json';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { enrolmentDayText } from './HistoryItemsList';
 import { PurchaseHistoryScreen } from './PurchaseHistoryScreen';
@@ -54,23 +56,47 @@ test('a free course has neither an amount nor a transaction row', async () => {
   expect(within(card).getByText('Start')).toBeOnTheScreen();
 });
 
-test.each<[string, Failure]>([
-  ['a refused request', { status: 500 }],
-  ['an empty history', { json: { orderhistory: [] } }],
-])('%s shows the empty block', async (_name, failure) => {
-  server().fail('api/purchase/history', failure);
+test('a bank transfer request shows its cart as the newest orders: amount, no start, no transaction', async () => {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ payment_method: 'bank_transfer', pay_status: '1', transaction_id: 'null' })) form.append(key, value);
+  form.append('proof', new Blob(['%PDF-1.4']), 'slip.pdf');
+  const sent = await fetch(`${server().url}api/pay/store?secret=${encodeURIComponent(settings().apiSecret)}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${TOKEN}` },
+    body: form,
+  });
+  expect(sent.status).toBe(200);
   await renderHistory();
-  expect(await screen.findByText('No History')).toBeOnTheScreen();
+  await screen.findByTestId('history-list');
+  const ids = screen.getAllByTestId(/^order-/).map((card) => card.props.testID);
+  expect(ids.slice(0, 3)).toEqual(['order-6', 'order-5', 'order-4']);
+  const bundle = screen.getByTestId('order-6');
+  expect(within(bundle).getByText('Bundle Course')).toBeOnTheScreen();
+  expect(within(bundle).getByText('2400 INR ')).toBeOnTheScreen();
+  const course = screen.getByTestId('order-5');
+  expect(within(course).getAllByText('NA')).toHaveLength(2);
+  expect(within(course).getByText('2000 INR ')).toBeOnTheScreen();
+  expect(within(course).queryByText('Transaction Id')).toBeNull();
 });
 
-test.each<[string, Failure]>([
-  ['a dropped connection', { drop: true, times: 1 }],
-  ['a history that does not decode', { json: { orderhistory: 'none' }, times: 1 }],
-])('%s says so with Retry, which loads again', async (_name, failure) => {
-  server().fail('api/purchase/history', failure);
+test('a good answer without orders shows the empty block', async () => {
+  server().fail('api/purchase/history', { json: { orderhistory: [] } });
   await renderHistory();
-  const notice = await screen.findByTestId('page-load-failed');
-  fireEvent.press(within(notice).getByRole('button'));
+  expect(await screen.findByText('No History')).toBeOnTheScreen();
+  expect(screen.getByText('Looks like no purchase history available')).toBeOnTheScreen();
+});
+
+// None of these may pass for a learner who bought nothing.
+test.each<[string, Failure]>([
+  ...failedLoads,
+  ['a server error with no message', { status: 500 }],
+  ['a history that does not decode', { json: { orderhistory: 'none' } }],
+])('%s says so with Retry, which loads again', async (_name, failure) => {
+  server().fail('api/purchase/history', { ...failure, times: 1 });
+  await renderHistory();
+  await screen.findByTestId('page-load-failed');
+  expect(screen.queryByTestId('no-history')).toBeNull();
+  await retryFailedLoad('Retry');
   expect(await screen.findByTestId('history-list')).toBeOnTheScreen();
 });
 

@@ -43,11 +43,14 @@ function holders(languages: [number, string][] | null, catalogue: number[] = CAT
 
 const tabs = () => [0, 1, 2].map((i) => screen.getByTestId(`courses-tab-${i}`));
 const selectedTab = () => tabs().findIndex((tab) => tab.props.accessibilityState?.selected);
+// The pages beside the shown one are hidden from screen readers, so these look past that.
+const hidden = { includeHiddenElements: true } as const;
+const pageView = (page: number) => screen.getByTestId(`courses-page-${page}`, hidden);
 const idsOn = (page: number) =>
-  within(screen.getByTestId(`courses-page-${page}`))
-    .queryAllByTestId(/^course-tile-\d+$/)
+  within(pageView(page))
+    .queryAllByTestId(/^course-tile-\d+$/, hidden)
     .map((tile) => Number(tile.props.testID.slice(12)));
-const choiceRowOn = (page: number) => within(screen.getByTestId(`courses-page-${page}`)).queryByTestId('course-choice-row');
+const choiceRowOn = (page: number) => within(pageView(page)).queryByTestId('course-choice-row', hidden);
 
 const WIDTH = 400;
 const HEIGHT = 700;
@@ -90,6 +93,17 @@ describe('CoursesScreen', () => {
     expect(choiceRowOn(0)).toBeNull();
   });
 
+  test('only the page shown is within reach of a screen reader; the pages made beside it are not', async () => {
+    await showTabs(holders([[2, 'Hindi'], [3, 'Marathi']]));
+    const reachable = () => [0, 1, 2].filter((page) => screen.queryByTestId(`courses-page-${page}`) !== null);
+    expect(reachable()).toEqual([0]);
+    fireEvent.press(screen.getByTestId('courses-tab-1'));
+    expect(reachable()).toEqual([1]);
+    // The free courses of all courses, on the page beside it, are not among them.
+    expect(screen.queryAllByTestId(/^course-tile-\d+$/)).toHaveLength(idsOn(1).length);
+    expect(idsOn(0).length).toBeGreaterThan(0);
+  });
+
   test('a tap on "HINDI" selects it and every page offers the free/paid choice, starting on "Free"', async () => {
     await showTabs(holders([[2, 'Hindi'], [3, 'Marathi']]));
     fireEvent.press(screen.getByTestId('courses-tab-1'));
@@ -99,7 +113,7 @@ describe('CoursesScreen', () => {
     // Free courses only: the Hindi list (2, 5, 12) has none, all courses has 4, 8 and 9.
     expect(idsOn(0)).toEqual([4, 8, 9]);
     expect(idsOn(1)).toEqual([]);
-    fireEvent.press(within(screen.getByTestId('courses-page-1')).getByTestId('course-choice-Paid'));
+    fireEvent.press(within(pageView(1)).getByTestId('course-choice-Paid'));
     expect(idsOn(1)).toEqual([2, 5, 12]);
   });
 
@@ -110,7 +124,7 @@ describe('CoursesScreen', () => {
     await swipeTo(2);
     expect(selectedTab()).toBe(2);
     await nextFrames();
-    fireEvent.press(within(screen.getByTestId('courses-page-2')).getByTestId('course-choice-Paid'));
+    fireEvent.press(within(pageView(2)).getByTestId('course-choice-Paid'));
     expect(idsOn(2)).toEqual([3]);
     await swipeTo(0);
     expect(selectedTab()).toBe(0);
@@ -124,7 +138,7 @@ describe('CoursesScreen', () => {
     await nextFrames();
     await elapse(100);
     // The page beside the shown one is made early, but asks nothing until it is shown.
-    expect(screen.getByTestId('courses-page-1').children.length).toBeGreaterThan(0);
+    expect(pageView(1).children.length).toBeGreaterThan(0);
     expect(wishlistLoads()).toBe(1);
     await swipeTo(1);
     await until(() => wishlistLoads() > 1, 'the wishlist load of the page swiped to');
@@ -142,11 +156,11 @@ describe('CoursesScreen', () => {
     await showTabs(holders([[5, 'Hindi'], [9, 'marathi']]));
     fireEvent.press(screen.getByTestId('courses-tab-1'));
     await nextFrames();
-    fireEvent.press(within(screen.getByTestId('courses-page-1')).getByTestId('course-choice-Paid'));
+    fireEvent.press(within(pageView(1)).getByTestId('course-choice-Paid'));
     expect(idsOn(1)).toEqual([11]);
     await swipeTo(2);
     await nextFrames();
-    fireEvent.press(within(screen.getByTestId('courses-page-2')).getByTestId('course-choice-Paid'));
+    fireEvent.press(within(pageView(2)).getByTestId('course-choice-Paid'));
     expect(idsOn(2)).toEqual([3]);
   });
 

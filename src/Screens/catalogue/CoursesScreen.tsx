@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -10,11 +10,13 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
 import { LanguageProvider } from '../../localization/LanguageProvider';
-import { courseTabLists } from '../../provider/courseListFilter';
+import { useInert } from '../../platform/keyboard/keyboard';
+import { courseTabLists, courseTabMode } from '../../provider/courseListFilter';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { Screen } from './Screen';
@@ -62,7 +64,7 @@ export function CoursesScreen() {
     if (width > 0 && (width !== pageSize.width || height !== pageSize.height)) setPageSize({ width, height });
   };
 
-  // Every page gets the tab index as its mode: 0 offers no choice, 1 and 2 the free/paid choice.
+  // Every page gets the mode of the selected tab: none on the first, the free/paid choice on the others.
   // The pager is a plain scroll view: three pages need no virtualising, and a course list
   // inside another virtualised list would measure itself against it on every layout.
   // Pages are made when they come near, and start afresh when they come back. Each page
@@ -82,12 +84,29 @@ export function CoursesScreen() {
           style={styles.page}
         >
           {pages.map((courses, index) => (
-            <View key={tabLabels[index]} testID={`courses-page-${index}`} style={{ width: pageWidth, height: pageSize.height || undefined }}>
-              {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={selected} current={index === selected} /> : null}
-            </View>
+            <PagerPage key={tabLabels[index]} testID={`courses-page-${index}`} shown={index === selected} style={{ width: pageWidth, height: pageSize.height || undefined }}>
+              {Math.abs(index - selected) <= 1 ? <Screen courses={courses} mode={courseTabMode(selected)} current={index === selected} /> : null}
+            </PagerPage>
           ))}
         </ScrollView>
       </View>
+    </View>
+  );
+}
+
+/** A page of the pager: the pages made beside the one shown are out of reach of Tab and screen readers. */
+function PagerPage({ shown, testID, style, children }: { shown: boolean; testID: string; style: ViewStyle; children: ReactNode }) {
+  const view = useRef<View>(null);
+  useInert(view, !shown);
+  return (
+    <View
+      ref={view}
+      testID={testID}
+      style={style}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
     </View>
   );
 }
@@ -103,7 +122,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
           <Pressable
             testID={`courses-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onPress={() => onTap(index)}
             style={styles.cell}
           >

@@ -45,7 +45,7 @@ async function openFilter() {
   const catalogue = registry.get(CoursesProvider);
   catalogue.allCourses = SEEDED.map((id) => seededCourse(id));
   const filter = registry.get(FilterDetailsProvider);
-  const { navigation } = await renderScreen(<Screen courses={catalogue.allCourses} mode={0} />, {
+  const { navigation } = await renderScreen(<Screen courses={catalogue.allCourses} mode="plain" />, {
     pages: { '/filterScreen': FilterScreen },
     registry,
   });

@@ -9,8 +9,9 @@ import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
 import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { RadioChoice } from '../../Widgets/RadioChoice';
+import { useRadioGroup } from '../../Widgets/radioGroup';
 import { RangeSlider, type RangeValues } from '../../Widgets/RangeSlider';
-import { BackArrowButton, HeadingTitle } from '../../Widgets/utils';
+import { BackArrowButton, SectionHeading } from '../../Widgets/utils';
 
 const SLIDER_MIN = 0;
 const SLIDER_MAX = 100000;
@@ -50,10 +51,11 @@ export function FilterScreen() {
 
   const onRangeChanged = (range: RangeValues) => writePriceRange(filter, range);
   const onDurationChosen = (index: number) => writeDuration(filter, index);
+  const durationKeys = useRadioGroup(durationCaptions.length, shown.durationval, onDurationChosen);
 
   const heading = (text: string) => (
     <View style={styles.heading}>
-      <HeadingTitle text={text} color={theme.titleColor} fontSize={18} />
+      <SectionHeading text={text} color={theme.titleColor} fontSize={18} />
     </View>
   );
 
@@ -107,6 +109,7 @@ export function FilterScreen() {
               label={caption}
               selected={shown.durationval === index}
               onSelect={() => onDurationChosen(index)}
+              groupKeys={durationKeys(index)}
               accent={theme.headingColor}
               textColor={theme.txtcolor}
               style={styles.durationTile}

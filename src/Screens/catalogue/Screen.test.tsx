@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { catalogueOfSize } from '../../../server/seed/catalogue';
 import { authToken } from '../../common/globals';
 import { Course, CoursesModel } from '../../model/course';
+import type { CourseListMode } from '../../provider/courseListFilter';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
 import { useHolder, type HolderRegistry } from '../../provider/registry';
@@ -14,12 +15,8 @@ import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../../test
 import { collectDebugLines } from '../../testing/debugLines';
 import { drawFrames, fakeTimersLeaveAlone, quietServer, until } from '../../testing/frames';
 import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { Screen } from './Screen';
-
-// Taken before the tests turn on fake timers: lets answers arrive while no frame is drawn.
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 const server = withStandInServer();
 const lines = collectDebugLines();
@@ -40,12 +37,12 @@ afterEach(async () => {
 const SEEDED = [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12];
 
 /** The page over the catalogue the holder holds, so a load redraws it with the new list. */
-function CatalogueList({ mode }: { mode: number }) {
+function CatalogueList({ mode }: { mode: CourseListMode }) {
   const courses = useHolder(CoursesProvider);
   return <Screen courses={courses.allCourses} mode={mode} />;
 }
 
-async function showList(mode: number, courses: Course[] = SEEDED.map((id) => seededCourse(id))) {
+async function showList(mode: CourseListMode, courses: Course[] = SEEDED.map((id) => seededCourse(id))) {
   const registry = createRootHolders();
   loadHome(registry);
   registry.get(CoursesProvider).allCourses = courses;
@@ -67,7 +64,7 @@ const wishlistLoads = () => server().log.filter((r) => r.path === 'api/show/wish
 
 describe('what the page shows', () => {
   test('placeholders while the loads run, the empty block after them, rows once courses arrive', async () => {
-    const registry = await showList(0, []);
+    const registry = await showList('plain', []);
     expect(screen.getAllByTestId('course-list-placeholder')).toHaveLength(4);
     expect(screen.queryByTestId('when-empty-all-courses')).toBeNull();
 
@@ -81,7 +78,7 @@ describe('what the page shows', () => {
   });
 
   test('a list shows its rows whatever the switch says', async () => {
-    const registry = await showList(0);
+    const registry = await showList('plain');
     expect(registry.get(Visible).globalVisible).toBe(false);
     expect(screen.queryAllByTestId('course-list-placeholder')).toHaveLength(0);
     expect(shownIds()).toEqual(SEEDED.slice(0, shownIds().length));
@@ -89,7 +86,7 @@ describe('what the page shows', () => {
   });
 
   test('a list the filter empties shows the no-result block without the choice row', async () => {
-    const registry = await showList(1);
+    const registry = await showList('price');
     const filter = registry.get(FilterDetailsProvider);
     act(() => {
       filter.minprice = 50000;
@@ -102,7 +99,7 @@ describe('what the page shows', () => {
   });
 
   test('the rows follow the filter when it notifies', async () => {
-    const registry = await showList(0);
+    const registry = await showList('plain');
     const filter = registry.get(FilterDetailsProvider);
     act(() => {
       filter.maxprice = 500;
@@ -118,14 +115,14 @@ describe('what the page shows', () => {
     loadHome(registry);
     loadPurchases(registry);
     registry.get(CoursesProvider).allCourses = [seededCourse(1), seededCourse(4), seededCourse(12)];
-    await renderOnStack(<CatalogueList mode={0} />, registry);
+    await renderOnStack(<CatalogueList mode="plain" />, registry);
     const owned = (id: number) => within(screen.getByTestId(`course-tile-${id}`)).queryByTestId('cus-progress-bar') !== null;
     expect([owned(1), owned(4), owned(12)]).toEqual([true, false, true]);
   });
 
   test('a catalogue of 2,000 courses draws only a window of its rows', async () => {
     const courses = CoursesModel.fromJson(catalogueOfSize(2000)).course ?? [];
-    await showList(0, courses);
+    await showList('plain', courses);
     const drawn = shownIds();
     expect(drawn[0]).toBe(1);
     expect(drawn.length).toBeLessThan(100);
@@ -133,8 +130,8 @@ describe('what the page shows', () => {
 });
 
 describe('the choice row', () => {
-  test('mode 1 starts on "Free" and "Paid" switches to the paid courses', async () => {
-    await showList(1);
+  test('the price mode starts on "Free" and "Paid" switches to the paid courses', async () => {
+    await showList('price');
     expect(screen.getByTestId('course-choice-Free').props.accessibilityState).toMatchObject({ checked: true });
     expect(shownIds()).toEqual([4, 8, 9]);
 
@@ -144,23 +141,41 @@ describe('the choice row', () => {
     expect(shownIds()).not.toContain(4);
   });
 
-  test('mode 1 over paid courses only: the choice row stands above no rows', async () => {
-    await showList(1, [seededCourse(1), seededCourse(3)]);
+  test('in a browser the arrow keys move the choice round the row', async () => {
+    await showList('price');
+    const radio = (value: string) => screen.getByTestId(`course-choice-${value}`);
+    const press = (value: string, key: string) => fireEvent(radio(value), 'keyDown', { key, preventDefault: () => {} });
+
+    press('Free', 'ArrowDown');
+    expect(radio('Paid').props.accessibilityState).toMatchObject({ checked: true });
+    expect(shownIds()).not.toContain(4);
+
+    // Past the last radio the choice comes round to the first.
+    press('Paid', 'ArrowRight');
+    expect(radio('Free').props.accessibilityState).toMatchObject({ checked: true });
+    press('Free', 'ArrowUp');
+    expect(radio('Paid').props.accessibilityState).toMatchObject({ checked: true });
+    press('Paid', 'Enter');
+    expect(radio('Paid').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('the price mode over paid courses only: the choice row stands above no rows', async () => {
+    await showList('price', [seededCourse(1), seededCourse(3)]);
     expect(screen.getByTestId('course-choice-row')).toBeTruthy();
     expect(shownIds()).toEqual([]);
     expect(screen.queryByText('No results found')).toBeNull();
   });
 
-  test('mode -1 narrows by the word in the title, in any letter case', async () => {
+  test('the language mode narrows by the word in the title, in any letter case', async () => {
     const titled = (id: number, title: string) => seededCourse(id, { title });
-    await showList(-1, [titled(1, 'hindi for all'), titled(2, 'Learn MARATHI'), titled(3, 'HiNdI grammar'), titled(4, 'Urdu')]);
+    await showList('language', [titled(1, 'hindi for all'), titled(2, 'Learn MARATHI'), titled(3, 'HiNdI grammar'), titled(4, 'Urdu')]);
     expect(shownIds()).toEqual([1, 3]);
     fireEvent.press(screen.getByTestId('course-choice-Marathi'));
     expect(shownIds()).toEqual([2]);
   });
 
-  test.each([0, -2])('mode %p offers no choice', async (mode) => {
-    await showList(mode);
+  test('the plain mode offers no choice', async () => {
+    await showList('plain');
     expect(screen.queryByTestId('course-choice-row')).toBeNull();
   });
 });
@@ -170,8 +185,8 @@ describe('the wishlist', () => {
     const registry = createRootHolders();
     const courses = registry.get(CoursesProvider);
     await courses.getAllCourse();
-    await renderOnStack(<CatalogueList mode={0} />, registry);
-    await act(() => realPause(30));
+    await renderOnStack(<CatalogueList mode="plain" />, registry);
+    await act(() => afterLaterRequest(server()));
     expect(wishlistLoads()).toHaveLength(0);
 
     await drawFrames();
@@ -182,7 +197,7 @@ describe('the wishlist', () => {
 
   test('a refused load leaves the page as it was and reaches the debug log', async () => {
     server().fail('api/show/wishlist', { status: 500 });
-    await showList(0);
+    await showList('plain');
     const before = shownIds();
     await drawFrames();
     await until(() => lines().some((line) => line.includes("Can't get wishlist")), 'the logged failure');
@@ -190,12 +205,17 @@ describe('the wishlist', () => {
     expect(shownIds()).toEqual(before);
   });
 
-  test('an expired sign-in opens the sign-in page on top of the list', async () => {
+  test('an expired sign-in closes the list and the pages under it, leaving the sign-in page alone', async () => {
     authToken.set('no-such-token');
     const SignInStandIn = () => <Text>sign-in page</Text>;
-    await renderScreen(<Screen courses={[seededCourse(1)]} mode={0} />, { pages: { '/SignIn': SignInStandIn } });
+    const { routes } = await renderScreen(<Screen courses={[seededCourse(1)]} mode="plain" />, {
+      below: [{ name: '/homeScreen' }],
+      pages: { '/SignIn': SignInStandIn },
+    });
     await drawFrames();
     await until(() => screen.queryByText('sign-in page') !== null, 'the sign-in page');
-    expect(screen.getByTestId('course-list-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(routes()).toEqual(['/SignIn']);
+    expect(screen.queryByTestId('course-list-page', { includeHiddenElements: true })).toBeNull();
+    expect(authToken.get()).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import type { Course } from '../../model/course';
 import {
   buildCourseList,
   type ChoiceKind,
+  type CourseListMode,
   type LanguageChoice,
   type PriceChoice,
 } from '../../provider/courseListFilter';
@@ -31,6 +32,7 @@ import { CustomExpansionTileCourses, TILE_HEADER_PADDING } from '../../Widgets/C
 import { expCourseRowHeight, ExpCoursesListItem } from '../../Widgets/ExpCoursesListItem';
 import { PageStorage, PageStorageBucket } from '../../Widgets/pageStorage';
 import { RadioChoice } from '../../Widgets/RadioChoice';
+import { useRadioGroup } from '../../Widgets/radioGroup';
 import { ShimmerCard } from '../../Widgets/Shimmer';
 import { useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
 import { useRouteOpener } from '../../Widgets/useRouteOpener';
@@ -71,7 +73,7 @@ const CourseRow = memo(function CourseRow({
 
 /**
  * One course list: the courses that pass the price and duration filter, narrowed by the
- * mode's choice row (mode > 0: free or paid; -1: Hindi or Marathi titles; else none).
+ * mode's choice row (free or paid, or Hindi or Marathi titles).
  */
 export function Screen({
   courses,
@@ -79,7 +81,7 @@ export function Screen({
   current = true,
 }: {
   courses: readonly Course[];
-  mode: number;
+  mode: CourseListMode;
   /** False while a pager keeps the page ready beside the one shown: it loads nothing yet. */
   current?: boolean;
 }) {
@@ -208,15 +210,17 @@ function ChoiceRow({
   const chosen = kind === 'price' ? priceChoice : languageChoice;
   const choose = (value: PriceChoice | LanguageChoice) =>
     kind === 'price' ? onPrice(value as PriceChoice) : onLanguage(value as LanguageChoice);
+  const keysOf = useRadioGroup(options.length, (options as readonly string[]).indexOf(chosen), (index) => choose(options[index]));
   return (
     <View testID="course-choice-row" accessibilityRole="radiogroup" style={styles.choiceRow}>
-      {options.map((value) => (
+      {options.map((value, index) => (
         <RadioChoice
           key={value}
           testID={`course-choice-${value}`}
           label={value}
           selected={value === chosen}
           onSelect={() => choose(value)}
+          groupKeys={keysOf(index)}
           accent={theme.headingColor}
           textColor={theme.txtcolor}
         />

@@ -9,7 +9,7 @@ import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder } from '../../provider/registry';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { HeadingTitle } from '../../Widgets/utils';
+import { SectionHeading } from '../../Widgets/utils';
 import { CategoryList } from '../../provider/categoryList';
 import { CategoryRow, CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
 
@@ -39,7 +39,7 @@ export function SubCategoryScreen() {
         header={
           <View>
             <View style={styles.heading}>
-              <HeadingTitle text={t('Child_Categories')} color={theme.headingColor} fontSize={20} />
+              <SectionHeading text={t('Child_Categories')} color={theme.headingColor} fontSize={20} />
             </View>
             <CategoryRow
               testID="child-category-row"

@@ -15,7 +15,7 @@ import { EmptyState, PageFrame } from '../../Widgets/PageFrame';
 import { showDate } from '../../Widgets/site/dates';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useRouteParams } from '../../Widgets/useRouteOpener';
-import { HeadingTitle, SecondaryAppBar } from '../../Widgets/utils';
+import { SecondaryAppBar, SectionHeading } from '../../Widgets/utils';
 
 const band: ArgbColor = 0xff29303b;
 const pageBackground: ArgbColor = 0xffe5e5ef;
@@ -113,13 +113,13 @@ function BundleDetails({ bundle }: { bundle: BundleCourses }) {
         </View>
         {owned || bundle.id === null ? null : <AddAndBuyBundle bundleId={bundle.id} page={messenger} />}
         <View style={styles.heading}>
-          <HeadingTitle text={t('Details_')} color={headingColor} fontSize={22} />
+          <SectionHeading text={t('Details_')} color={headingColor} fontSize={22} />
         </View>
         <View style={styles.detail}>
           <Html text={bundle.detail} color={pageText} size={16} />
         </View>
         <View style={styles.heading}>
-          <HeadingTitle text={t('Courses_in_Bundle')} color={headingColor} fontSize={22} />
+          <SectionHeading text={t('Courses_in_Bundle')} color={headingColor} fontSize={22} />
         </View>
         <FlatList
           testID="bundle-courses"

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../server/accounts';
 import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../server/seed/lessons';
 import { authToken } from '../../common/globals';
-import type { CourseMenuParams, PlaylistParams } from '../../player/routeParams';
+import type { CourseMenuParams, PlaylistParams } from '../../common/navigation';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { FullCourse } from '../../provider/full_course_detail/fullCourse';
 import { createRootHolders } from '../../provider/rootHolders';

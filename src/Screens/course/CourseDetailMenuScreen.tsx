@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/debug';
+import { useFocusScope } from '../../platform/keyboard/keyboard';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { WishListProvider } from '../../provider/WishListProvider';
-import type { CourseMenuParams } from '../../player/routeParams';
+import type { CourseMenuParams } from '../../common/navigation';
 import { flagInappropriateContent } from '../../services/report';
 import { request } from '../../services/request';
 import { resumeCourse, sectionsOf, startOver } from '../../Widgets/course/study/studyEntry';
+import { useSubmit } from '../../Widgets/form';
 import { usePageSnackBar } from '../../Widgets/SnackBar';
 import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { CusDivider } from '../../Widgets/utils';
@@ -35,9 +36,13 @@ export function CourseDetailMenuScreen({ params }: { params: CourseMenuParams | 
   const courses = useHolderRead(CoursesProvider);
   const wishes = useHolder(WishListProvider);
   const [page, snackBar] = usePageSnackBar();
-  const [resetting, setResetting] = useState(false);
-  const [wishing, setWishing] = useState(false);
-  const busy = useRef<Set<string>>(new Set());
+  // One at a time each: a tap while its own action runs is ignored.
+  const reset = useSubmit({});
+  const wish = useSubmit({});
+  const flag = useSubmit({});
+  const pageView = useRef<View>(null);
+  // The menu comes in over the course page as a layer would, and leaves on Escape like one.
+  useFocusScope(pageView, true, { onEscape: () => navigation.goBack(), trapTab: true });
 
   const details = params?.details ?? null;
   const courseId = details?.course?.id ?? null;
@@ -45,57 +50,36 @@ export function CourseDetailMenuScreen({ params }: { params: CourseMenuParams | 
   const study = details ? sectionsOf(details, 'full') : { sections: [], clips: [] };
   const wished = courseId !== null && wishes.courseIds.some((id) => String(id) === String(courseId));
 
-  /** Runs an action once at a time. */
-  const once = async (key: string, action: () => Promise<void>) => {
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    try {
-      await action();
-    } catch (e) {
-      debugLog('Exception: ', e);
-    } finally {
-      busy.current.delete(key);
-    }
+  // Each failure, an unanswered one too, says its action failed.
+  const onStartOver = () => {
+    if (courseId === null) return;
+    void reset.submit(
+      () => startOver(open, courses, courseId, study, null),
+      () => {},
+      () => page.showSnackBar(t('Start_over_failed')),
+    );
   };
 
-  const onStartOver = () =>
-    once('reset', async () => {
-      if (courseId === null) return;
-      setResetting(true);
-      try {
-        if (!(await startOver(open, courses, courseId, study, null))) page.showSnackBar(t('Start_over_failed'));
-      } finally {
-        setResetting(false);
-      }
-    });
+  const onFavourite = () => {
+    if (courseId === null) return;
+    void wish.submit(
+      () => (wished ? wishes.removeWishList(courseId) : wishes.addWishList(courseId)),
+      () => page.showSnackBar(t(wished ? 'Course_removed_from_Wish_List' : 'Course_added_to_Wish_List')),
+      () => page.showSnackBar(t('Wishlist_change_failed')),
+    );
+  };
 
-  const onFavourite = () =>
-    once('wish', async () => {
-      if (courseId === null) return;
-      setWishing(true);
-      try {
-        let done = false;
-        try {
-          done = wished ? await wishes.removeWishList(courseId) : await wishes.addWishList(courseId);
-        } catch (e) {
-          debugLog('Exception: ', e);
-        }
-        if (!done) page.showSnackBar(t('Wishlist_change_failed'));
-        else page.showSnackBar(t(wished ? 'Course_removed_from_Wish_List' : 'Course_added_to_Wish_List'));
-      } finally {
-        setWishing(false);
-      }
-    });
-
-  const onFlag = () =>
-    once('flag', async () => {
-      if (courseId === null) return;
-      const outcome = await request(flagInappropriateContent, courseId);
-      page.showSnackBar(t(outcome.ok ? 'Complaint_received_We_will_check_it' : 'Complaint_sending_failed_Retry_later'));
-    });
+  const onFlag = () => {
+    if (courseId === null) return;
+    void flag.submit(
+      () => request(flagInappropriateContent, courseId),
+      () => page.showSnackBar(t('Complaint_received_We_will_check_it')),
+      () => page.showSnackBar(t('Complaint_sending_failed_Retry_later')),
+    );
+  };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top * 1.3 }]} testID="course-menu">
+    <View ref={pageView} style={[styles.page, { paddingTop: insets.top * 1.3 }]} testID="course-menu">
       <View style={styles.header}>
         <Text style={styles.heading} accessibilityRole="header">
           {t('MENU_')}
@@ -113,9 +97,9 @@ export function CourseDetailMenuScreen({ params }: { params: CourseMenuParams | 
             onPress={() => resumeCourse(open, study, markChapterIds, null)}
           />
           <MenuTile
-            label={resetting ? `...${t('Loading_')}` : t('Start_From_Beginning')}
+            label={reset.busy ? `...${t('Loading_')}` : t('Start_From_Beginning')}
             icon="replay"
-            busy={resetting}
+            busy={reset.busy}
             onPress={() => void onStartOver()}
           />
         </>
@@ -124,7 +108,7 @@ export function CourseDetailMenuScreen({ params }: { params: CourseMenuParams | 
         <MenuTile
           label={t(wished ? 'Remove_from_Favourite' : 'Add_to_Favourite')}
           icon={wished ? 'favorite' : 'favorite-border'}
-          busy={wishing}
+          busy={wish.busy}
           onPress={() => void onFavourite()}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { DataSend } from '../../model/dataSend';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { createRootHolders } from '../../provider/rootHolders';
 import { loadHome, loadPurchases } from '../../testing/courseTiles';
+import { nextFrames } from '../../testing/frames';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandInServer } from '../../testing/standInServer';
 import { CourseDetailScreen } from './CourseDetailScreen';
@@ -38,6 +39,20 @@ async function openCourse(data: DataSend) {
 }
 
 const detailLoads = () => server().log.filter((r) => r.path === 'api/course/detail');
+
+const HELD_MS = 400;
+
+/**
+ * Resolves once a request of the test's own, sent after the app's held one and held as
+ * long, has been answered: the app's held answer has come back by then.
+ */
+async function pastHeldAnswer() {
+  server().fail('probe/held', { delayMs: HELD_MS, times: 1, json: {} });
+  await act(async () => {
+    await fetch(`${server().url}probe/held`);
+  });
+  await nextFrames();
+}
 
 /** The page's blocks, top to bottom. */
 function blockOrder(): string[] {
@@ -195,7 +210,7 @@ describe('the requirements', () => {
 describe('loading', () => {
   test('only the newest load counts: a slow older answer does not replace a newer one', async () => {
     const stale = courseDetailDocument(10)!;
-    server().fail('api/course/detail', { delayMs: 400, times: 1, json: { ...stale, course: { ...(stale.course as object), title: 'An old answer' } } });
+    server().fail('api/course/detail', { delayMs: HELD_MS, times: 1, json: { ...stale, course: { ...(stale.course as object), title: 'An old answer' } } });
     const registry = createRootHolders();
     loadHome(registry);
     await renderScreen(CourseDetailScreen, { registry, route: { name: '/courseDetails', params: dataSend(10, false) }, below: [{ name: 'home' }] });
@@ -204,7 +219,7 @@ describe('loading', () => {
     expect(await screen.findByText('Data Science with Python')).toBeOnTheScreen();
     await waitFor(() => expect(detailLoads()).toHaveLength(2));
     // Past the held answer's arrival: it must not replace the newer one.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await pastHeldAnswer();
     expect(detailLoads()).toHaveLength(2);
     expect(screen.queryByText('An old answer')).toBeNull();
     expect(screen.getByText('Data Science with Python')).toBeOnTheScreen();
@@ -214,15 +229,15 @@ describe('loading', () => {
     ['refused', { status: 500 }],
     ['dropped', { drop: true }],
   ])('an older load %s after a newer one has answered leaves the newer document standing', async (_name, failure) => {
-    server().fail('api/course/detail', { delayMs: 400, times: 1, ...failure });
+    server().fail('api/course/detail', { delayMs: HELD_MS, times: 1, ...failure });
     const registry = createRootHolders();
     loadHome(registry);
     await renderScreen(CourseDetailScreen, { registry, route: { name: '/courseDetails', params: dataSend(10, false) }, below: [{ name: 'home' }] });
     await waitFor(() => expect(detailLoads()).toHaveLength(1));
     act(() => registry.get(CoursesProvider).notifyListeners());
     expect(await screen.findByText('Data Science with Python')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.queryByTestId('course-load-failed')).toBeNull();
+    await pastHeldAnswer();
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
     expect(screen.getByText('Data Science with Python')).toBeOnTheScreen();
   });
 
@@ -233,7 +248,7 @@ describe('loading', () => {
     server().fail('api/course/detail', { delayMs: 200, times: 1 });
     act(() => registry.get(CoursesProvider).notifyListeners());
     expect(screen.getByTestId('lessons-tab')).toBeOnTheScreen();
-    expect(screen.queryByTestId('course-loading')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
     await waitFor(() => expect(detailLoads()).toHaveLength(2));
   });
 
@@ -246,7 +261,7 @@ describe('loading', () => {
     const registry = createRootHolders();
     loadHome(registry);
     await renderScreen(CourseDetailScreen, { registry, route: { name: '/courseDetails', params: dataSend(10, false) }, below: [{ name: 'home' }] });
-    const notice = await screen.findByTestId('course-load-failed', {}, { timeout: 4000 });
+    const notice = await screen.findByTestId('page-load-failed', {}, { timeout: 4000 });
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
     fireEvent.press(within(notice).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Data Science with Python')).toBeOnTheScreen();

@@ -84,7 +84,7 @@ function InstructorProfile({ instructor }: { instructor: Instructor }) {
         </Text>
         <View style={styles.countBox}>
           <Text testID="instructor-course-count" style={styles.countText}>
-            {figureText(instructor.course_count as FigureValue, 1)}
+            {figureText(instructor.course_count as FigureValue, 'count')}
           </Text>
         </View>
       </View>
@@ -194,7 +194,7 @@ function Figure({
   return (
     <View testID={testID} style={[styles.figure, { width }, divided && styles.figureDivided]}>
       <Ionicons name={icon} size={24} color={cssColor(figureStyle)} />
-      <Text style={styles.figureValue}>{figureText(value, 1)}</Text>
+      <Text style={styles.figureValue}>{figureText(value, 'count')}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );

@@ -10,7 +10,7 @@ import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
 import { submitReview, type ReviewForm } from '../../services/course';
 import { request } from '../../services/request';
 import { ConfirmDialog } from '../../Widgets/dialogs';
-import { useOpenFlag } from '../../Widgets/form';
+import { useOpenFlag, useSubmit } from '../../Widgets/form';
 import { useRouteParams } from '../../Widgets/useRouteOpener';
 import { BackArrowButton } from '../../Widgets/utils';
 
@@ -36,7 +36,8 @@ export function RateCourseScreen() {
   // Formed once: the hint keeps the language the page was opened in.
   const [hint] = useState(() => `${t('Write_your_reviews_here')}...`);
   const [asking, setAsking] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  // The overlay stays once the review is taken, until the page closes.
+  const { busy: submitting, submit } = useSubmit({ busyOnceAccepted: true });
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const title = params?.title ?? '';
   const courseId = params?.courseId ?? 0;
@@ -55,23 +56,21 @@ export function RateCourseScreen() {
     }, CLOSE_AFTER_MS);
   };
 
-  const addReview = async () => {
+  const sendReview = async () => {
     const form: ReviewForm = { courseId, ...scores, review: text };
     const outcome = await request(submitReview, form);
     if (!outcome.ok && 'error' in outcome.failure && outcome.failure.kind !== 'bad-data') {
       debugLog('Exception : ', outcome.failure.error);
     }
     debugLog(`Review: learn ${form.learn} + price ${form.price} + value ${form.value} = ${form.learn + form.price + form.value}, course "${title}" (${courseId}), text: ${form.review}`);
-    // The toast is told even to a learner who has already left the page.
-    if (outcome.ok) {
-      showToast(t('Review_Submitted_Successfully'), toastLook('#2196F3'));
-      if (open.current) closeLater();
-    } else {
-      showToast(t('Failed_'), toastLook('#F44336'));
-      // The page stays with what the learner wrote, so it can be sent again.
-      if (open.current) setSubmitting(false);
-    }
+    // The toast is told here, even to a learner who has already left the page.
+    if (outcome.ok) showToast(t('Review_Submitted_Successfully'), toastLook('#2196F3'));
+    else showToast(t('Failed_'), toastLook('#F44336'));
+    return outcome;
   };
+
+  // A review not taken leaves the page with what the learner wrote, so it can be sent again.
+  const addReview = () => submit(sendReview, closeLater, () => {});
 
   return (
     <View testID="rate-course-screen" style={styles.page}>
@@ -138,8 +137,6 @@ export function RateCourseScreen() {
         confirmLabel={t('Yes_')}
         onCancel={() => setAsking(false)}
         onConfirm={() => {
-          if (submitting) return;
-          setSubmitting(true);
           setAsking(false);
           void addReview();
         }}

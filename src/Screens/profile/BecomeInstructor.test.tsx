@@ -6,7 +6,7 @@ import type { LoggedRequest } from '../../../server/app';
 import { authToken } from '../../common/globals';
 import type { SupportedLocale } from '../../common/config';
 import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { BecomeInstructor } from './BecomeInstructor';
 
 // Files as the browser picks them: data: addresses, named by the browser's file record.
@@ -31,7 +31,20 @@ const field = (name: string) => screen.getByTestId(`become-instructor-${name}`);
 const submit = () => fireEvent.press(screen.getByTestId('become-instructor-submit'));
 const requests = (): LoggedRequest[] => server().log.filter((r) => r.path === 'api/instructor/request');
 const errorOf = (name: string) => screen.queryByTestId(`become-instructor-${name}-error`)?.props.children ?? null;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Lets every callback of promises already settled run: what the page does with a picked file. */
+const drained = () => new Promise((r) => setTimeout(r, 0));
+
+/** Presses a picker button and waits until the page has had the picker's answer. */
+async function answerPicker(button: string) {
+  const picker = jest.mocked(DocumentPicker.getDocumentAsync);
+  const asked = picker.mock.calls.length;
+  fireEvent.press(screen.getByTestId(button));
+  await waitFor(() => expect(picker.mock.calls.length).toBe(asked + 1));
+  await act(async () => {
+    await picker.mock.results[asked].value;
+    await drained();
+  });
+}
 
 function chooseDate(day: number, month: number, year: number) {
   fireEvent.press(screen.getByTestId('become-instructor-dob-button'));
@@ -53,18 +66,11 @@ async function pickPhoto(fileName: string) {
 
 /** Picks a file and returns once the form has handled the picker's answer, however slow the machine. */
 async function pickResume(name: string) {
-  const picker = jest.mocked(DocumentPicker.getDocumentAsync);
-  const asked = picker.mock.calls.length;
-  picker.mockResolvedValueOnce({
+  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: 'data:application/pdf;base64,JVBERi0xLjQK', name, mimeType: 'application/pdf', lastModified: 0 }],
   });
-  fireEvent.press(screen.getByTestId('become-instructor-resume-button'));
-  await waitFor(() => expect(picker.mock.calls.length).toBe(asked + 1));
-  await act(async () => {
-    await picker.mock.results[asked].value;
-    await settle();
-  });
+  await answerPicker('become-instructor-resume-button');
 }
 
 async function fillIn() {
@@ -91,7 +97,7 @@ describe('checking the form', () => {
       t('BecomeInstructor_Please_upload_your_resume_here'),
     ]);
     expect(screen.queryByTestId('become-instructor-submit-spinner')).toBeNull();
-    await settle();
+    await afterLaterRequest(server());
     expect(requests()).toEqual([]);
   });
 
@@ -126,6 +132,19 @@ describe('the date of birth', () => {
     expect(field('dob').props.value).toBe('5/3/1990');
   });
 
+  test('each column is one choice: the chosen value is checked, and in a browser the arrow keys move it', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('become-instructor-dob-button'));
+    fireEvent.press(screen.getByTestId('date-picker-month-3'));
+    const month = (value: number) => screen.getByTestId(`date-picker-month-${value}`);
+    expect(month(3).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent(month(3), 'keyDown', { key: 'ArrowDown', preventDefault: () => {} });
+    expect(month(4).props.accessibilityState).toMatchObject({ checked: true });
+    expect(month(3).props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('date-picker-ok'));
+    expect(field('dob').props.value).toMatch(/\/4\/\d{4}$/);
+  });
+
   test('a day the new month lacks becomes its last day', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('become-instructor-dob-button'));
@@ -150,8 +169,7 @@ describe('the resume', () => {
     await openForm();
     await pickResume('cv.pdf');
     await pickResume('notes.txt');
-    fireEvent.press(screen.getByTestId('become-instructor-resume-button'));
-    await settle();
+    await answerPicker('become-instructor-resume-button');
     expect(field('resume').props.value).toBe('cv.pdf');
   });
 });

@@ -13,6 +13,7 @@ import { useHolderRead } from '../../provider/registry';
 import { instructorRequest } from '../../services/profile';
 import { request } from '../../services/request';
 import { DatePickerDialog, today, type CalendarDay } from '../../Widgets/DatePickerDialog';
+import { Scrim } from '../../Widgets/dialogs';
 import { SubmitButton, useOpenFlag, useSubmit } from '../../Widgets/form';
 import { LabelledField } from '../../Widgets/LabelledField';
 import { PageFrame } from '../../Widgets/PageFrame';
@@ -78,7 +79,7 @@ function GenderField({ value, onChange, error, label }: { value: string; onChang
         </Text>
       ) : null}
       <DialogModal visible={open} label={label} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityElementsHidden importantForAccessibility="no" />
+        <Scrim onPress={() => setOpen(false)} />
         <View style={styles.optionsBackdrop} pointerEvents="box-none">
           <View style={styles.options} accessibilityRole="menu">
             {genderOptions.map((option) => (
@@ -148,7 +149,7 @@ export function BecomeInstructor() {
     setErrors(refused);
     if (Object.values(refused).some(Boolean) || !photo || !resume) return;
     void submit(
-      async () => (await request(instructorRequest, { ...texts, dob, gender, photo, resume })).ok,
+      () => request(instructorRequest, { ...texts, dob, gender, photo, resume }),
       () => messenger.showSnackBar(t('BecomeInstructor_Request_sent')),
     );
   };

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { homeDocument } from '../../../server/seed/home';
+import { overrideSettingsForTests } from '../../common/config';
 import type { JsonObject } from '../../model/json';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { createRootHolders } from '../../provider/rootHolders';
 import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
 import { ContactUsScreen } from './ContactUsScreen';
 
 const server = withStandInServer();
@@ -45,6 +47,29 @@ describe('the company block', () => {
     expect(map.props).toMatchObject({ showsCompass: true, toolbarEnabled: true, mapType: 'standard' });
   });
 
+  // Android's map is Google's and needs the build's key; iOS draws Apple's unless given one.
+  test.each([
+    ['an Android build without a map key says the map is not available', 'android', '', null],
+    ['an Android build with its key draws Google\'s map', 'android', 'android-key', 'google'],
+    ['an iOS build without a Google key draws the platform\'s map', 'ios', '', undefined],
+    ['an iOS build with a Google key draws Google\'s map', 'ios', 'ios-key', 'google'],
+  ] as const)('%s', async (_case, os, key, provider) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    overrideSettingsForTests(os === 'android' ? { googleMapsAndroidApiKey: key } : { googleMapsIosApiKey: key });
+    try {
+      const { t } = await openPage({ map_lat: '12.5', map_long: '45.25' });
+      if (provider === null) {
+        expect(screen.queryByTestId('office-map')).toBeNull();
+        expect(screen.getByLabelText(t('ContactUs_Office_map'))).toHaveTextContent(t('ContactUs_Map_Unavailable'));
+      } else {
+        expect(screen.getByTestId('office-map').props.provider).toBe(provider);
+      }
+    } finally {
+      platform.restore();
+      overrideSettingsForTests({ googleMapsAndroidApiKey: '', googleMapsIosApiKey: '' });
+    }
+  });
+
   test.each([
     ['an absent latitude', { map_lat: null }],
     ['an empty longitude', { map_long: '' }],
@@ -67,7 +92,7 @@ describe('the contact form', () => {
       EMPTY,
     ]);
     expect(screen.queryByTestId('contact-submit-spinner')).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterLaterRequest(server());
     expect(sent()).toEqual([]);
   });
 

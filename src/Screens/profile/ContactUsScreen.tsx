@@ -64,7 +64,7 @@ export function ContactUsScreen() {
     if (fields.some((name) => refused[name])) return;
     const sent: ContactMessage = { ...values };
     void submit(
-      async () => (await request(contactUs, sent)).ok,
+      () => request(contactUs, sent),
       () => messenger.showSnackBar(t('ContactUs_Form_submitted_successfully')),
     );
   };

@@ -10,7 +10,7 @@ import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
 import { collectDebugLines } from '../../testing/debugLines';
 import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { EditProfile } from './EditProfile';
 
 // Node's FormData takes a file part as a blob, as a browser's does; React Native's
@@ -115,7 +115,7 @@ describe('the form', () => {
     expect(screen.getByTestId('edit-profile-lname-error')).toHaveTextContent(message);
     expect(screen.getByTestId('edit-profile-current_password-error')).toHaveTextContent(message);
     expect(screen.queryByTestId('edit-profile-fname-error')).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterLaterRequest(server());
     expect(updates()).toEqual([]);
   });
 
@@ -123,7 +123,7 @@ describe('the form', () => {
     const { currentRoute } = await openPage();
     fireEvent.press(screen.getByTestId('edit-profile-menu'));
     fireEvent.press(screen.getByTestId('edit-profile-change-password'));
-    expect(currentRoute()).toEqual({ name: 'passwordReset', params: { mode: 1 } });
+    expect(currentRoute()).toEqual({ name: 'passwordReset', params: { mode: 'profile' } });
   });
 });
 

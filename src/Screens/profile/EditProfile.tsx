@@ -14,8 +14,9 @@ import { pickPhoto } from '../../platform/pickers/pickers';
 import type { PhotoSource } from '../../platform/pickers/pickers.types';
 import { useHolder, useHolderRead } from '../../provider/registry';
 import { UserProfile } from '../../provider/UserProfile';
-import { profileUpdateResult, updateProfile } from '../../services/profile';
+import { refusesPassword, updateProfile } from '../../services/profile';
 import { request } from '../../services/request';
+import { Scrim } from '../../Widgets/dialogs';
 import { SubmitButton, useOpenFlag, useSubmit } from '../../Widgets/form';
 import { LabelledField } from '../../Widgets/LabelledField';
 import { PageFrame } from '../../Widgets/PageFrame';
@@ -61,7 +62,7 @@ function MenuButton({ label, entry, onChoose }: { label: string; entry: string; 
         <FontAwesome6 name="ellipsis-vertical" solid size={20} color={cssColor(theme.txtcolor)} />
       </Pressable>
       <DialogModal visible={open} label={label} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityElementsHidden importantForAccessibility="no" />
+        <Scrim onPress={() => setOpen(false)} />
         <View style={styles.menu} accessibilityRole="menu">
             <Pressable
               testID="edit-profile-change-password"
@@ -102,10 +103,7 @@ export function EditProfile() {
   const [hidePassword, setHidePassword] = useState(true);
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, submit } = useSubmit(messenger, {
-    refused: t('EditProfile_Incorrect_Password'),
-    noAnswer: t('EditProfile_Update_failed'),
-  });
+  const { busy, submit } = useSubmit({});
 
   const choosePhoto = async (source: PhotoSource) => {
     try {
@@ -125,19 +123,18 @@ export function EditProfile() {
     void submit(
       async () => {
         const outcome = await request(updateProfile, { email: textOf(profile.email), ...values, user_img: pickedImage });
-        const result = profileUpdateResult(outcome);
-        if (result === 'wrong-password') return false;
-        // Thrown so that the form says the update failed rather than blaming the password.
-        if (result === 'failed') throw new Error(`profile update failed (${outcome.ok ? 'ok' : outcome.failure.kind})`);
+        if (!outcome.ok) return outcome;
         try {
           await holder.fetchUserProfile();
         } catch (e) {
           // Saved all the same: the tab shows the new values at the next profile load.
           debugLog('Exception: ', e);
         }
-        return true;
+        return outcome;
       },
       () => messenger.showSnackBar(t('EditProfile_Profile_Updated')),
+      ({ failure }) =>
+        messenger.showSnackBar(t(failure && refusesPassword(failure) ? 'EditProfile_Incorrect_Password' : 'EditProfile_Update_failed')),
     );
   };
 
@@ -153,7 +150,7 @@ export function EditProfile() {
           <MenuButton
             label={t('EditProfile_More_options')}
             entry={t('Change_Password')}
-            onChoose={() => opener.pushNamed('passwordReset', { mode: 1 })}
+            onChoose={() => opener.pushNamed('passwordReset', { mode: 'profile' })}
           />
         }
       />
@@ -190,6 +187,7 @@ export function EditProfile() {
                   accessibilityLabel={t(hidePassword ? 'EditProfile_Show_password' : 'EditProfile_Hide_password')}
                   onPress={() => setHidePassword((h) => !h)}
                   hitSlop={8}
+                  style={styles.eye}
                 >
                   <MaterialIcons name={hidePassword ? 'visibility-off' : 'visibility'} size={22} color="#757575" />
                 </Pressable>
@@ -214,6 +212,8 @@ export function EditProfile() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingVertical: 10, alignItems: 'center' },
+  // A tap target of at least 24 x 24 around the 22 px eye.
+  eye: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   avatarBlock: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   avatar: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#E0E0E0' },
   badge: {

@@ -4,6 +4,8 @@ import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
 
 import type { Failure } from '../../../server/app';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
 import { backAction } from '../../platform/backAction';
@@ -13,6 +15,8 @@ import type { HolderRegistry } from '../../provider/registry';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
 import { Visible } from '../../provider/Visible';
+import { preferences } from '../../platform/preferences';
+import { paymentRecorder } from '../../services/paymentRecord';
 import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
 import { renderScreen } from '../../testing/renderScreen';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
@@ -295,7 +299,7 @@ describe('the system back action', () => {
 
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByText('CANCEL'))],
-    ['a tap outside the dialog', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+    ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId('confirm-dialog-scrim'))],
   ])('asks before leaving; %s only closes the question', async (_name, close) => {
     await renderShell(3);
     expect(askToLeave()).toBe(true);
@@ -317,5 +321,39 @@ describe('the system back action', () => {
     fireEvent.press(screen.getByText('YES'));
     expect(systemBack.closeApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Confirm Exit')).toBeNull();
+  });
+});
+
+describe('a payment taken in an earlier run whose record never reached the platform', () => {
+  const banner = () => screen.queryByTestId('payments-waiting');
+
+  // The earlier run's record was refused; it waits in the preferences.
+  async function leftWaiting(transactionId: string) {
+    server().fail('api/pay/store', { status: 500, times: 1 });
+    await paymentRecorder(preferences)({ gateway: 5, transactionId });
+  }
+
+  afterEach(() => AsyncStorage.clear());
+
+  test('shows the banner with Retry, which records it once; the banner then goes', async () => {
+    await leftWaiting('pay_shell_banner');
+    await renderShell(0);
+    await drawFrames();
+    await until(() => banner() !== null, 'the banner');
+    fireEvent.press(within(banner()!).getByRole('button', { name: 'Retry' }));
+    await until(() => banner() === null, 'the banner to go');
+    expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_shell_banner']);
+    expect(paths().filter((p) => p === 'api/pay/store')).toHaveLength(2);
+  });
+
+  test('is sent again by itself when the learner opens the cart', async () => {
+    await leftWaiting('pay_shell_cart');
+    await renderShell(0);
+    await drawFrames();
+    await until(() => banner() !== null, 'the banner');
+    fireEvent.press(screen.getByTestId('shell-tab-2'));
+    await until(() => server().payments().length === 1, 'the record');
+    await until(() => banner() === null, 'the banner to go');
+    expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_shell_cart']);
   });
 });

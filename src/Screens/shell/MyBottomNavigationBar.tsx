@@ -1,25 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/debug';
+import { codePrefetch } from '../../platform/codePrefetch';
 import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
 import type { HolderLookup } from '../../provider/CartProvider';
 import { runHomePageLoads } from '../../provider/homePageLoads';
 import { useHolder, useRegistry } from '../../provider/registry';
 import { Visible } from '../../provider/Visible';
-import { failureKindOf, type FailureKind } from '../../services/outcome';
+import { WaitingPayments } from '../../provider/WaitingPayments';
+import type { FailureKind } from '../../services/outcome';
 import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
 import { ShellAppBar } from '../../Widgets/ShellAppBar';
 import { SideDrawer } from '../../Widgets/SideDrawer';
-import { afterNextFrame, useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
 import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
 import { useExitPrompt } from '../../Widgets/useExitPrompt';
-import { lazyPage } from '../../Widgets/lazyPage';
+import { usePageLoad } from '../../Widgets/usePageLoad';
+import { lazyPage, prefetchLazyPages } from '../../Widgets/lazyPage';
+import { CoursesScreen } from '../catalogue/CoursesScreen';
 import { CustomDrawer } from './CustomDrawer';
-import { CoursesScreen, HomeScreen } from '../pendingScreens';
+import { HomeScreen } from './HomeScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,6 +54,7 @@ const selectedAccent: ArgbColor = 0xfff04b4b;
 const barBackground: ArgbColor = 0xffffffff;
 
 const VISIBLE_AFTER_MS = 100;
+const CART_TAB = 2;
 
 /**
  * The loads that fill the signed-in pages, one after the other; 100 ms after the last the
@@ -87,27 +90,29 @@ function NavigationBar({ current, onItemTapped }: { current: number; onItemTappe
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID="shell-bottom-bar"
-      accessibilityRole="tablist"
-      style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: cssColor(barBackground) }]}
-    >
-      {tabItems.map((item, index) => {
-        const selected = index === current;
-        return (
-          <Pressable
-            key={item.label}
-            testID={`shell-tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => onItemTapped(index)}
-            style={styles.tab}
-          >
-            <TabIcon item={item} index={index} selected={selected} />
-            <Text style={[styles.tabLabel, { color: cssColor(selected ? selectedBase : idleColor) }]}>{t(item.label)}</Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation">
+      <View
+        testID="shell-bottom-bar"
+        accessibilityRole="tablist"
+        style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: cssColor(barBackground) }]}
+      >
+        {tabItems.map((item, index) => {
+          const selected = index === current;
+          return (
+            <Pressable
+              key={item.label}
+              testID={`shell-tab-${index}`}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              onPress={() => onItemTapped(index)}
+              style={styles.tab}
+            >
+              <TabIcon item={item} index={index} selected={selected} />
+              <Text style={[styles.tabLabel, { color: cssColor(selected ? selectedBase : idleColor) }]}>{t(item.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -127,19 +132,27 @@ export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
   // No caller passes a tab outside 0 to 3; such a tab opens the first.
   const [current, setCurrent] = useState(() => (tabItems[pageInd] ? pageInd : 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [loadFailed, setLoadFailed] = useState<FailureKind | null>(null);
+  const waiting = useHolder(WaitingPayments);
+
+  // A payment taken whose record has not reached the platform is sent again whenever the
+  // learner opens the cart, where they would otherwise think of paying again.
+  useEffect(() => {
+    if (current === CART_TAB) void waiting.retry();
+  }, [current, waiting]);
 
   // A failed load ends the sequence with the placeholders still up: rather than leave them
   // there for good, the learner is told and can run the loads again.
-  const runLoads = useCallback(() => {
-    setLoadFailed(null);
-    getHomePageData(registry).then(setLoadFailed, (e: unknown) => {
-      debugLog('Exception: ', e);
-      setLoadFailed(failureKindOf(e));
-    });
-  }, [registry]);
-
-  useAfterFirstFrame(() => afterNextFrame(runLoads));
+  const loads = usePageLoad(
+    () =>
+      getHomePageData(registry)
+        // The other pages' code comes once the shell's own loads are done, so that the first
+        // page opened does not wait for it, nor do those loads.
+        .finally(() => codePrefetch.whenIdle(() => void prefetchLazyPages())),
+    [registry],
+    // The loads wait two frames: the tab and its placeholders are drawn first.
+    { firstFrames: 2 },
+  );
+  const loadFailed = loads.status === 'failed' ? loads.failure : loads.status === 'ready' ? loads.value : null;
 
   const exitPrompt = useExitPrompt({
     title: t('Confirm_Exit'),
@@ -158,7 +171,17 @@ export function MyBottomNavigationBar({ pageInd }: { pageInd: number }) {
         onOpenNotifications={() => opener.pushNamed('notificationPage')}
       />
       {loadFailed !== null ? (
-        <LoadFailedNotice testID="shell-load-failed" variant="banner" failure={loadFailed} onRetry={runLoads} />
+        <LoadFailedNotice testID="shell-load-failed" variant="banner" failure={loadFailed} onRetry={loads.retry} />
+      ) : null}
+      {waiting.count > 0 ? (
+        <LoadFailedNotice
+          testID="payments-waiting"
+          variant="banner"
+          message={t('Payments_Waiting')}
+          retryLabel={t('Retry_')}
+          busy={waiting.sending}
+          onRetry={() => void waiting.retry()}
+        />
       ) : null}
       <View style={styles.body}>
         <Page key={current} />

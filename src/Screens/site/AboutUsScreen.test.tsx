@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
 import { aboutDocument } from '../../../server/seed/pages';
 import { createTranslationLookup } from '../../localization/i18n';
 import type { JsonObject } from '../../model/json';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { withStandInServer } from '../../testing/standInServer';
 import { AboutUsScreen } from './AboutUsScreen';
 
@@ -95,15 +95,10 @@ test('an empty list says there is nothing yet', async () => {
   expect(screen.queryByTestId('page-loading')).toBeNull();
 });
 
-test.each<[string, Failure]>([
-  ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ['an answer without the list', { status: 500, json: { message: 'Server Error' } }],
-  ['a dropped connection', { drop: true }],
-])('%s says the load failed, and Retry shows the document', async (_name, failure) => {
+test.each(failedLoads)('%s says the load failed, and Retry shows the document', async (_name, failure) => {
   server().fail('api/aboutus', { ...failure, times: 1 });
   await open();
-  expect(await screen.findByTestId('page-load-failed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+  await retryFailedLoad(translation.t('Retry_'));
   expect(await screen.findByTestId('about-record')).toBeOnTheScreen();
   expect(loads()).toBe(2);
 });

@@ -25,17 +25,20 @@ export function AboutUsScreen() {
   const empty = useSiteEmpty<About[]>(noEntries);
   return (
     <PageFrame testID="about-screen" title={t('About_Us')} load={load} empty={empty}>
-      {(list) => <AboutUsView list={list} />}
+      {(list) => <AboutUsView list={list} label={t('About_Us')} />}
     </PageFrame>
   );
 }
 
-function AboutUsView({ list }: { list: About[] }) {
+function AboutUsView({ list, label }: { list: About[]; label: string }) {
   return (
     <FlatList
       testID="about-list"
-      // Nothing in it takes focus, so the list itself does, for scrolling by keyboard.
+      // Nothing in it takes focus, so the list itself does, for scrolling by keyboard; as a
+      // stop it needs a name.
       tabIndex={0}
+      role="region"
+      accessibilityLabel={label}
       contentContainerStyle={styles.list}
       data={list}
       keyExtractor={(_item, index) => String(index)}

@@ -7,6 +7,7 @@ import { authToken } from '../../common/globals';
 import { createTranslationLookup } from '../../localization/i18n';
 import type { JsonObject } from '../../model/json';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { withStandInServer } from '../../testing/standInServer';
 import { BlogListScreen } from './BlogListScreen';
 import { BlogScreen } from './BlogScreen';
@@ -107,13 +108,12 @@ test('an empty blog says there is nothing yet', async () => {
 });
 
 test.each<[string, Failure]>([
-  ['a refused load', { status: 401, json: { message: 'Unauthenticated.' } }],
+  ...failedLoads,
+  ['a load refused as unauthenticated', { status: 401, json: { message: 'Unauthenticated.' } }],
   ['a document that does not decode', { status: 200, json: { blog: 'none' } }],
-  ['a dropped connection', { drop: true }],
 ])('%s says it failed, and Retry shows the posts', async (_name, failure) => {
   server().fail('api/blog', { ...failure, times: 1 });
   await openList();
-  expect(await screen.findByTestId('page-load-failed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+  await retryFailedLoad(translation.t('Retry_'));
   await waitFor(() => expect(screen.getAllByTestId('blog-card')).toHaveLength(3));
 });

@@ -33,7 +33,7 @@ export function BlogScreen() {
     <View testID="blog-screen" style={styles.page}>
       <SitePicture testID="blog-picture" url={siteImageUrl('blog', post.image)} loading={{ kind: 'none' }} style={styles.picture} />
       <CustomAppBar title="" />
-      <ScrollView tabIndex={0} contentContainerStyle={{ paddingTop: height * 0.2 }}>
+      <ScrollView tabIndex={0} role="region" accessibilityLabel={shownText(post.heading)} contentContainerStyle={{ paddingTop: height * 0.2 }}>
         <View style={styles.sheet}>
           <Text accessibilityRole="header" style={styles.heading}>
             {shownText(post.heading)}

@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 import { Linking } from 'react-native';
 
-import type { Failure } from '../../../server/app';
 import { createTranslationLookup } from '../../localization/i18n';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { withStandInServer } from '../../testing/standInServer';
 import { FaqScreen, InstructorFaqScreen } from './FaqScreen';
 
@@ -43,15 +43,10 @@ describe.each(pages)('the $name FAQ', ({ Page, route, path, first, openBackgroun
     expect(loads()).toBe(1);
   });
 
-  test.each<[string, Failure]>([
-    ['a refused answer', { status: 500, json: { message: 'Server Error' } }],
-    ['a body that is not JSON', { status: 200, body: 'oops' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s says the load failed, and Retry shows the questions', async (_name, failure) => {
+  test.each(failedLoads)('%s says the load failed, and Retry shows the questions', async (_name, failure) => {
     server().fail(path, { ...failure, times: 1 });
     await open();
-    expect(await screen.findByTestId('page-load-failed')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    await retryFailedLoad(translation.t('Retry_'));
     expect(await screen.findByText(first)).toBeOnTheScreen();
     expect(loads()).toBe(2);
   });

@@ -91,7 +91,7 @@ function FaqTile({
     <View testID="faq-tile" style={open ? { backgroundColor: cssColor(openBackground) } : undefined}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.question}
       >

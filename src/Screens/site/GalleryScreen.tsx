@@ -46,6 +46,8 @@ export function GalleryScreen() {
       <FlatList
         testID="gallery-list"
         tabIndex={0}
+        role="region"
+        accessibilityLabel={t('Gallery')}
         data={items}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (isVideoEntry(item) ? <GalleryVideo link={item} /> : <GalleryPicture name={item} />)}

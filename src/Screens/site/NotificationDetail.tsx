@@ -11,12 +11,13 @@ export function NotificationDetail() {
   const data = useRouteParams('/notificationDetail');
   const theme = useHolderRead(Theme);
   const color = cssColor(theme.txtcolor);
+  const title = data ? notificationTitle(data) : '';
   return (
     <View testID="notification-detail" style={[styles.page, { backgroundColor: cssColor(theme.appBackground) }]}>
       <SecondaryAppBar foreground={theme.txtcolor} background={theme.appBackground} title="" />
       <View style={styles.body}>
-        <Text numberOfLines={4} accessibilityRole="header" style={[styles.title, { color }]}>
-          {data ? notificationTitle(data) : ''}
+        <Text numberOfLines={4} accessibilityRole={title === '' ? undefined : 'header'} style={[styles.title, { color }]}>
+          {title}
         </Text>
         <Text style={[styles.message, { color }]}>{data?.data}</Text>
       </View>

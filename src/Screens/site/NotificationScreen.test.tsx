@@ -7,6 +7,7 @@ import { authToken } from '../../common/globals';
 import type { JsonObject } from '../../model/json';
 import { createTranslationLookup } from '../../localization/i18n';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationScreen } from './NotificationScreen';
@@ -80,9 +81,9 @@ describe('the list', () => {
   });
 
   test.each<[string, Failure | 'unknown token']>([
+    ...failedLoads,
     ['a 401', 'unknown token'],
-    ['a 500', { status: 500 }],
-    ['a dropped connection', { drop: true }],
+    ['a 500 with no message', { status: 500 }],
     ['an answer without the list', { status: 200, json: { message: 'none' } }],
   ])('%s says the load failed, not that all is caught up, and Retry loads again', async (_name, failure) => {
     if (failure === 'unknown token') authToken.set('a-token-the-server-never-issued');
@@ -93,7 +94,7 @@ describe('the list', () => {
     expect(screen.queryByText(translation.t('No_Notifications'))).toBeNull();
 
     authToken.set(TOKEN);
-    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    await retryFailedLoad(translation.t('Retry_'));
     expect(await screen.findAllByTestId('notification-tile')).toHaveLength(3);
     expect(calls('api/notifications')).toHaveLength(2);
   });

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useHolderRead } from '../../provider/registry';
 import { notifications, readAllNotifications } from '../../services/notifications';
 import { valueOrThrow } from '../../services/outcome';
 import { request } from '../../services/request';
+import { useSubmit } from '../../Widgets/form';
 import { PageFrame } from '../../Widgets/PageFrame';
 import { showDate } from '../../Widgets/site/dates';
 import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
@@ -36,28 +36,16 @@ export function NotificationScreen() {
   const theme = useHolderRead(Theme);
   const navigation = useNavigation();
   const load = usePageLoad(loadNotifications, []);
-  const [isClearing, setClearing] = useState(false);
   const [messenger, snackBar] = usePageSnackBar();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const failedText = t('Notifications_clear_failed');
+  // The spinner stays while the cleared page closes.
+  const { busy: isClearing, submit } = useSubmit({
+    page: messenger,
+    texts: { refused: failedText, noAnswer: failedText },
+    busyOnceAccepted: true,
+  });
 
-  const clear = async () => {
-    setClearing(true);
-    const outcome = await request(readAllNotifications, undefined);
-    // Left while the clear ran: there is no page to close or to tell.
-    if (!open.current) return;
-    if (outcome.ok) {
-      navigation.goBack();
-      return;
-    }
-    setClearing(false);
-    messenger.showSnackBar(t('Notifications_clear_failed'));
-  };
+  const clear = () => submit(() => request(readAllNotifications, undefined), () => navigation.goBack());
 
   const action = isClearing ? (
     <ActivityIndicator testID="notifications-clearing" size="small" color={cssColor(red)} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
 import type { Failure } from '../../../server/app';
@@ -7,6 +7,7 @@ import { createTranslationLookup } from '../../localization/i18n';
 import type { JsonObject } from '../../model/json';
 import { createRootHolders } from '../../provider/rootHolders';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { withStandInServer } from '../../testing/standInServer';
 import { CancellationPolicy, RefundPolicy, TermsPolicy } from './PolicyPages';
 
@@ -65,14 +66,12 @@ describe('the terms and policy page', () => {
   });
 
   test.each<[string, Failure]>([
-    ['a refused first load', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-    ['a body that is not JSON', { status: 200, body: 'nope' }],
+    ...failedLoads,
+    ['a refused first load with no message', { status: 500 }],
   ])('%s says it failed, and Retry shows the texts', async (_name, failure) => {
     server().fail('api/terms_policy', { ...failure, times: 1 });
     await open();
-    expect(await screen.findByTestId('page-load-failed')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+    await retryFailedLoad(translation.t('Retry_'));
     expect(await screen.findByTestId('terms-text')).toBeOnTheScreen();
   });
 

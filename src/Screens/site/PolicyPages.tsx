@@ -4,6 +4,7 @@ import { appFont, cssColor } from '../../common/Theme';
 import type { TermsPolicyModel } from '../../model/termsPolicy';
 import { useHolderRead } from '../../provider/registry';
 import { TermsPolicyProvider } from '../../provider/TermsPolicyProvider';
+import { RefusedError } from '../../services/outcome';
 import { Html } from '../../Widgets/course/html';
 import { PageFrame } from '../../Widgets/PageFrame';
 import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
@@ -27,7 +28,7 @@ export function RefundPolicy() {
 function FixedPolicy({ title, text, testID }: { title: string; text: string; testID: string }) {
   return (
     <PageFrame testID={testID} title={title}>
-      <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
+      <ScrollView tabIndex={0} role="region" accessibilityLabel={title} contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={styles.heading}>
           {title}
         </Text>
@@ -47,7 +48,7 @@ export function TermsPolicy() {
   const holder = useHolderRead(TermsPolicyProvider);
   const load = usePageLoad(async (): Promise<TermsPolicyModel> => {
     await holder.getData();
-    if (!holder.termsPolicyModel) throw new Error("Can't get terms and policy");
+    if (!holder.termsPolicyModel) throw new RefusedError("Can't get terms and policy");
     return holder.termsPolicyModel;
   }, [holder]);
   const empty = useSiteEmpty<TermsPolicyModel>((model) => noEntries(model.terms_policy));
@@ -57,7 +58,7 @@ export function TermsPolicy() {
         // Only the first entry is the current one.
         const entry = model.terms_policy![0];
         return (
-          <ScrollView tabIndex={0} contentContainerStyle={styles.body}>
+          <ScrollView tabIndex={0} role="region" accessibilityLabel="T&C and Policy" contentContainerStyle={styles.body}>
             <Text accessibilityRole="header" style={styles.heading}>
               Terms & Conditions
             </Text>

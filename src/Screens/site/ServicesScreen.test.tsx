@@ -9,6 +9,7 @@ import { createTranslationLookup } from '../../localization/i18n';
 import type { JsonObject } from '../../model/json';
 import { createRootHolders } from '../../provider/rootHolders';
 import { renderScreen } from '../../testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
 import { withStandInServer } from '../../testing/standInServer';
 import { ServicesScreen } from './ServicesScreen';
 
@@ -30,6 +31,8 @@ beforeEach(() => {
 const seedRecord = () => (careerDocument().career as JsonObject[])[0];
 const answerWith = (career: JsonObject[]) => server().fail('api/career', { status: 200, json: { career }, times: 1 });
 const loads = () => server().log.filter((r) => r.path === 'api/career').length;
+// Opening a link runs on already-answered promises only: one turn of the timer queue lets it all run.
+const linkHandled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const open = (registry = createRootHolders()) => renderScreen(ServicesScreen, { translation, registry, route: { name: '/services' } });
 
 test('shows the first record only, every block whatever its switch, with nine pictures and ten points', async () => {
@@ -88,7 +91,7 @@ test.each([
   answerWith([{ ...seedRecord(), three_btntxt: link }]);
   await open();
   fireEvent.press(await screen.findByTestId('career-button'));
-  await new Promise((r) => setTimeout(r, 20));
+  await linkHandled();
   expect(linking.canOpenURL).not.toHaveBeenCalled();
   expect(linking.openURL).not.toHaveBeenCalled();
 });
@@ -98,7 +101,7 @@ test('a link the system cannot open changes nothing on the page and raises no er
   await open();
   fireEvent.press(await screen.findByTestId('career-button'));
   await waitFor(() => expect(linking.canOpenURL).toHaveBeenCalled());
-  await new Promise((r) => setTimeout(r, 20));
+  await linkHandled();
   expect(linking.openURL).not.toHaveBeenCalled();
   expect(screen.getByTestId('career-view')).toBeOnTheScreen();
   expect(screen.queryByRole('alert')).toBeNull();
@@ -117,14 +120,12 @@ test('a failed load after a good one shows the earlier document', async () => {
 });
 
 test.each<[string, Failure]>([
-  ['a refused load', { status: 500 }],
-  ['a dropped connection', { drop: true }],
-  ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ...failedLoads,
+  ['a refused load with no message', { status: 500 }],
 ])('%s with no earlier document says it failed, and Retry shows the page', async (_name, failure) => {
   server().fail('api/career', { ...failure, times: 1 });
   await open();
-  expect(await screen.findByTestId('page-load-failed')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: translation.t('Retry_') }));
+  await retryFailedLoad(translation.t('Retry_'));
   expect(await screen.findByTestId('career-view')).toBeOnTheScreen();
 });
 

@@ -6,6 +6,7 @@ import { appFont, cssColor } from '../../common/Theme';
 import type { Career, CareerModel } from '../../model/career';
 import { CareerProvider } from '../../provider/CareerProvider';
 import { useHolderRead } from '../../provider/registry';
+import { RefusedError } from '../../services/outcome';
 import { openLink } from '../../Widgets/homeBlocks/links';
 import { PageFrame } from '../../Widgets/PageFrame';
 import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
@@ -49,7 +50,7 @@ export function ServicesScreen() {
   const holder = useHolderRead(CareerProvider);
   const load = usePageLoad(async (): Promise<CareerModel> => {
     await holder.fetchCareerData();
-    if (!holder.careerModel) throw new Error("Can't fetch Career!");
+    if (!holder.careerModel) throw new RefusedError("Can't fetch Career!");
     return holder.careerModel;
   }, [holder]);
   const empty = useSiteEmpty<CareerModel>((model) => noEntries(model.career));

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { appFont, cssColor, Theme } from '../../common/Theme';
 import { useHolderRead } from '../../provider/registry';
-import { recordPayment, type PaymentToRecord, type RecordOutcome } from '../../services/paymentRecord';
+import { paymentKey, recordPayment, type PaymentToRecord, type RecordOutcome } from '../../services/paymentRecord';
 import { DialogModal } from '../../platform/dialogModal';
 import { LoadFailedNotice } from '../LoadFailedNotice';
 import { useOpenFlag } from '../form';
@@ -28,6 +28,7 @@ export interface Receipt {
  * - held: the learner closed that dialog; the page keeps a banner with Retry;
  * - recorded: the record was taken; the receipt shows;
  * - left: the learner closed the receipt.
+ * With several payments on one page, the one that needs the learner most is shown.
  */
 export type RecordingStage =
   | { stage: 'idle' }
@@ -44,9 +45,9 @@ export interface PaymentRecording {
    * would pay twice), only retry the record.
    */
   taken: boolean;
-  /** Records a payment the gateway reported; ignored once one is taken. */
+  /** Records a payment the gateway reported; each payment once, however often it is reported. */
   record(payment: PaymentToRecord): void;
-  /** Sends the same record again (same transaction id). */
+  /** Sends the records that failed again (same transaction ids); ignored while they are on their way. */
   retry(): void;
   /** Closes the not-saved dialog; the page shows a banner with Retry instead. */
   close(): void;
@@ -61,56 +62,82 @@ export function receiptStamp(at: Date): { date: string; time: string } {
   return { date: format(at, 'd MMM y'), time: format(at, 'HH:mm a') };
 }
 
+type Tracked =
+  | { payment: PaymentToRecord; state: 'saving' | 'unsaved' }
+  | { payment: PaymentToRecord; state: 'recorded'; receipt: Receipt };
+
+function stageOf(tracked: readonly Tracked[], closed: boolean, left: boolean): RecordingStage {
+  if (left) return { stage: 'left' };
+  const saving = tracked.find((t) => t.state === 'saving');
+  if (saving) return { stage: 'saving', payment: saving.payment };
+  const unsaved = tracked.find((t) => t.state === 'unsaved');
+  if (unsaved) return { stage: closed ? 'held' : 'unsaved', payment: unsaved.payment };
+  const last = tracked.at(-1);
+  if (last?.state === 'recorded') return { stage: 'recorded', payment: last.payment, receipt: last.receipt };
+  return { stage: 'idle' };
+}
+
 /**
- * The payment record of a gateway page: sends it once, and keeps a payment that was taken
- * but not saved on offer for a retry with the same transaction id, never as a failure.
+ * The payment records of a gateway page: each payment the gateway reports is sent once,
+ * and one taken but not saved stays on offer for a retry with the same transaction id,
+ * never as a failure. The recorder keeps it on the device as well, so leaving the page
+ * loses nothing.
  */
 export function usePaymentRecording(recorder: Recorder = recordPayment): PaymentRecording {
-  const [stage, setStage] = useState<RecordingStage>({ stage: 'idle' });
+  const [tracked, setTracked] = useState<readonly Tracked[]>([]);
+  const [closed, setClosed] = useState(false);
+  const [left, setLeft] = useState(false);
   const open = useOpenFlag();
-  // The payment being recorded, set before the first redraw so a second tap sees it.
-  const current = useRef<PaymentToRecord | null>(null);
-  const sending = useRef(false);
+  // Set before the first redraw, so a second report or tap sees them.
+  const known = useRef(new Map<string, PaymentToRecord>());
+  const sending = useRef(new Set<string>());
+  const failed = useRef(new Set<string>());
 
   const send = useCallback(
     async (payment: PaymentToRecord) => {
-      if (sending.current) return;
-      sending.current = true;
-      setStage({ stage: 'saving', payment });
+      const key = paymentKey(payment);
+      if (sending.current.has(key)) return;
+      sending.current.add(key);
+      failed.current.delete(key);
+      const put = (next: Tracked) => setTracked((list) => [...list.filter((t) => paymentKey(t.payment) !== key), next]);
+      put({ payment, state: 'saving' });
       let outcome: RecordOutcome | null = null;
       try {
         outcome = await recorder(payment);
       } catch {
         outcome = null;
       }
-      sending.current = false;
+      sending.current.delete(key);
+      if (!outcome?.ok) failed.current.add(key);
       if (!open.current) return;
-      if (outcome?.ok) {
-        setStage({ stage: 'recorded', payment, receipt: { message: outcome.value.message, ...receiptStamp(new Date()) } });
-      } else {
-        setStage({ stage: 'unsaved', payment });
-      }
+      if (outcome?.ok) put({ payment, state: 'recorded', receipt: { message: outcome.value.message, ...receiptStamp(new Date()) } });
+      else put({ payment, state: 'unsaved' });
     },
     [open, recorder],
   );
 
   const record = useCallback(
     (payment: PaymentToRecord) => {
-      if (current.current) return;
-      current.current = payment;
+      const key = paymentKey(payment);
+      if (known.current.has(key)) return;
+      known.current.set(key, payment);
       void send(payment);
     },
     [send],
   );
   const retry = useCallback(() => {
-    if (current.current) void send(current.current);
+    setClosed(false);
+    for (const key of failed.current) {
+      const payment = known.current.get(key);
+      if (payment) void send(payment);
+    }
   }, [send]);
-  const close = useCallback(() => setStage((s) => (s.stage === 'unsaved' ? { stage: 'held', payment: s.payment } : s)), []);
-  const leave = useCallback(() => setStage({ stage: 'left' }), []);
+  const close = useCallback(() => setClosed(true), []);
+  const leave = useCallback(() => setLeft(true), []);
 
   return useMemo(
-    () => ({ stage, taken: stage.stage !== 'idle', record, retry, close, leave }),
-    [stage, record, retry, close, leave],
+    () => ({ stage: stageOf(tracked, closed, left), taken: tracked.length > 0, record, retry, close, leave }),
+    [tracked, closed, left, record, retry, close, leave],
   );
 }
 
@@ -174,7 +201,7 @@ export function PaymentRecordDialogs({ recording, amount, look = 'dark', onRecei
         </View>
       </DialogModal>
       <DialogModal
-        visible={stage.stage === 'recorded' && stage.receipt.message !== null}
+        visible={stage.stage === 'recorded'}
         label="Thank You!"
         // The receipt is left only through its button: a recorded payment always leads on.
         onRequestClose={() => {}}
@@ -182,7 +209,12 @@ export function PaymentRecordDialogs({ recording, amount, look = 'dark', onRecei
         <View style={[styles.layer, { backgroundColor: light ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)' }]}>
           <View style={styles.receiptBackdrop}>
             {stage.stage === 'recorded' ? (
-              <SuccessTicket message={stage.receipt.message ?? ''} date={stage.receipt.date} time={stage.receipt.time} amount={amount} />
+              <SuccessTicket
+                message={stage.receipt.message ?? t('Payment_Recorded')}
+                date={stage.receipt.date}
+                time={stage.receipt.time}
+                amount={amount}
+              />
             ) : null}
             <Pressable
               testID="receipt-close"

@@ -10,7 +10,7 @@ import type { Include } from '../../model/course';
 import type { DetailReview } from '../../provider/full_course_detail/detailReview';
 import { sentText } from '../courseTileParts';
 import { StarRating } from '../StarRating';
-import { HeadingTitle } from '../utils';
+import { SectionHeading } from '../utils';
 import { VideoPlayerScreen } from '../videoplayer/VideoPlayerScreen';
 import { Html } from './html';
 import { previewAddress } from './previewLink';
@@ -114,7 +114,7 @@ export function Overview({ detail, color, include }: { detail: string | null; co
   return (
     <View testID="overview-tab" style={styles.overview}>
       <View style={styles.headingSpace}>
-        <HeadingTitle text={t('Course_Includes')} color={color} fontSize={20} />
+        <SectionHeading text={t('Course_Includes')} color={color} fontSize={20} />
       </View>
       {include.map((item, k) => (
         <View key={item.id ?? k} style={styles.includeRow}>
@@ -122,7 +122,7 @@ export function Overview({ detail, color, include }: { detail: string | null; co
         </View>
       ))}
       <View style={styles.headingSpace}>
-        <HeadingTitle text={t('Description_')} color={color} fontSize={20} />
+        <SectionHeading text={t('Description_')} color={color} fontSize={20} />
       </View>
       <View style={styles.description}>
         <Html testID="course-description" text={detail} color={color} size={16} />

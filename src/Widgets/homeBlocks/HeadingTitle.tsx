@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArgbColor } from '../../common/Theme';
 import { ShimmerCard } from '../Shimmer';
-import { HeadingTitle as SectionHeading } from '../utils';
+import { SectionHeading } from '../utils';
 
 const headingAccent: ArgbColor = 0xff0083a4;
 

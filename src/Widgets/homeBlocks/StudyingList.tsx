@@ -12,6 +12,7 @@ import {
 import { appFont, cssColor, Theme } from '../../common/Theme';
 import { DataSend } from '../../model/dataSend';
 import type { EnrollDetail, Progress } from '../../model/myCourses';
+import { revealOnFocus } from '../../platform/keyboard/keyboard';
 import { CoursesProvider } from '../../provider/CoursesProvider';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { decimalId } from '../../provider/recordFields';
@@ -92,6 +93,7 @@ export function StudyListItem({
       testID="study-list-item"
       accessibilityRole="button"
       onPress={open}
+      onFocus={revealOnFocus}
       style={[styles.tile, styles.card, spacing, { width }]}
     >
       <ServerPicture

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View, type ImageRequireSource } from 'react-native';
 
 import type { Trusted } from '../../model/homeModel';
+import { revealOnFocus } from '../../platform/keyboard/keyboard';
 import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { useHolder } from '../../provider/registry';
 import { ShimmerCard } from '../Shimmer';
@@ -18,6 +19,7 @@ function PartnerLogo({ partner }: { partner: Trusted }) {
       accessibilityRole="link"
       accessibilityLabel={partner.url ?? undefined}
       onPress={() => openLink(partner.url)}
+      onFocus={revealOnFocus}
       style={styles.logo}
     >
       <ServerPicture

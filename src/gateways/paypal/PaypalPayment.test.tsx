@@ -9,8 +9,10 @@ import { HomeDataProvider } from '../../provider/HomeDataProvider';
 import { createRootHolders } from '../../provider/rootHolders';
 import { UserProfile } from '../../provider/UserProfile';
 import { paymentRecorder } from '../../services/paymentRecord';
+import { fakeTimersLeaveAlone, until } from '../../testing/frames';
+import { retryUnsavedRecord, UNSAVED_RECORDS } from '../../testing/gatewayPage';
 import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
 import { PaypalPayment } from './PaypalPayment';
 import { PaypalScreen } from './PaypalScreen';
 
@@ -133,7 +135,7 @@ describe('paying with PayPal', () => {
     const { approve } = await approvalLinks();
     visit(`https://elsewhere.example/next?to=${encodeURIComponent(approve)}&PayerID=STANDINPAYER1`);
     visit(`${settings().paypalReturnUrl}/more?PayerID=STANDINPAYER1`);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => afterLaterRequest(server()));
     expect(paypalCalls().filter((c) => c.path.endsWith('/execute'))).toHaveLength(0);
     expect(rendered.currentRoute()?.name).toBe('paypalPayment');
   });
@@ -184,19 +186,58 @@ describe('what PayPal refuses', () => {
   });
 });
 
-describe('a payment taken but not saved', () => {
-  test('is never shown as failed; Retry records the same payment once', async () => {
-    server().fail('api/pay/store', { status: 500, times: 1 });
+describe('an execution answered without its sale', () => {
+  const omitSale = () => fetch(`${server().url}gateway/control/paypal`, { method: 'POST', body: JSON.stringify({ omitSale: true }) });
+
+  test('looks the sale up and records it: the learner is not told nothing happened', async () => {
+    await omitSale();
     await renderPage();
     const { approve } = await approvalLinks();
     visit(approve);
-    const notice = await screen.findByTestId('payment-not-saved', {}, { timeout: 3000 });
-    expect(within(notice).getByText(/went through/)).toBeOnTheScreen();
-    expect(toasts).not.toContain('Your transaction failed.');
-    fireEvent.press(screen.getByTestId('payment-not-saved-retry'));
-    expect(await screen.findByTestId('success-ticket')).toBeOnTheScreen();
-    const ids = records().map((r) => r.body.transaction_id);
-    expect(ids).toEqual([ids[0], ids[0]]);
-    expect(server().payments()).toHaveLength(1);
+    expect(await screen.findByTestId('success-ticket', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(toasts).not.toContain('PayPal did not complete the payment. Nothing was recorded.');
+    const lookups = paypalCalls().filter((c) => c.method === 'GET');
+    expect(lookups.map((c) => c.path)).toEqual([expect.stringMatching(/^gateway\/paypal\/v1\/payments\/payment\/PAYID-STANDIN\d+$/)]);
+    expect(records().map((r) => r.body.sale_id)).toEqual([expect.stringMatching(/^SALE-STANDIN/)]);
+  });
+
+  test('records the payment without a sale when PayPal names none when asked', async () => {
+    await omitSale();
+    await renderPage();
+    const { approve } = await approvalLinks();
+    const paymentId = new URL(approve).searchParams.get('paymentId');
+    server().fail(`gateway/paypal/v1/payments/payment/${paymentId}`, { status: 500, times: 1 });
+    visit(approve);
+    expect(await screen.findByTestId('success-ticket', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(records().map((r) => r.body)).toEqual([{ transaction_id: paymentId, payment_method: 'Paypal', pay_status: '1', sale_id: 'null' }]);
+  });
+});
+
+describe('the record page', () => {
+  test('closed before its record starts still records the payment, once', async () => {
+    jest.useFakeTimers({ doNotFake: fakeTimersLeaveAlone });
+    try {
+      const rendered = await renderScreen(RecordPage, {
+        route: { name: 'paypalRecord', params: { paymentId: 'PAYID-CLOSED', saleId: 'SALE-CLOSED', totalAmount: '1499' } },
+        below: [{ name: 'paymentGateway', params: { amount: 1499 } }],
+      });
+      // The clock stands still: the page closes inside its wait.
+      act(() => rendered.navigation.current?.goBack());
+      expect(rendered.routes()).toEqual(['paymentGateway']);
+      await until(() => server().payments().length === 1, 'the record');
+      expect(records().map((r) => [r.body.transaction_id, r.body.sale_id])).toEqual([['PAYID-CLOSED', 'SALE-CLOSED']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a payment taken but not saved', () => {
+  test.each(UNSAVED_RECORDS)('under %s is never shown as failed; Retry records the same payment once', async (_name, failure) => {
+    server().fail('api/pay/store', { ...failure, times: 1 });
+    await renderPage();
+    const { approve } = await approvalLinks();
+    visit(approve);
+    expect(await retryUnsavedRecord(server(), toasts)).toBe(new URL(approve).searchParams.get('paymentId'));
   });
 });

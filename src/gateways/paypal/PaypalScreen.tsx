@@ -15,8 +15,17 @@ export function PaypalScreen({ recorder }: { recorder?: Recorder }) {
   const { record } = recording;
 
   useEffect(() => {
-    const timer = setTimeout(() => record({ gateway: 2, transactionId: paymentId, saleId }), RECORD_AFTER_MS);
-    return () => clearTimeout(timer);
+    const payment = { gateway: 2 as const, transactionId: paymentId, saleId };
+    let fired = false;
+    const timer = setTimeout(() => {
+      fired = true;
+      record(payment);
+    }, RECORD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      // PayPal has taken the money: a page closed inside the wait still records it.
+      if (!fired) record(payment);
+    };
   }, [record, paymentId, saleId]);
 
   return (

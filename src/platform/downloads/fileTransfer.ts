@@ -46,13 +46,9 @@ export const fileTransfer = {
   async folder() {
     return directories.documents;
   },
-  async start(request, fromByte) {
+  // A new task writes the whole file: the downloader cannot append to a partial one.
+  async start(request) {
     await attach();
-    const existing = live.get(request.id);
-    if (existing && fromByte > 0 && existing.state === 'PAUSED') {
-      await existing.resume();
-      return;
-    }
     follow(
       createDownloadTask({
         id: request.id,
@@ -61,6 +57,13 @@ export const fileTransfer = {
         headers: request.headers,
       }),
     ).start();
+  },
+  async resume(id) {
+    await attach();
+    const paused = live.get(id);
+    if (paused?.state !== 'PAUSED') return false;
+    await paused.resume();
+    return true;
   },
   async stop(id) {
     await attach();
@@ -71,7 +74,8 @@ export const fileTransfer = {
   },
   async isRunning(id) {
     await attach();
-    return live.has(id);
+    const task = live.get(id);
+    return task !== undefined && task.state !== 'PAUSED';
   },
   async fileSize(fileName) {
     const file = new File(asUri(pathOf(fileName)));

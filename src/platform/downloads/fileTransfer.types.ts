@@ -18,11 +18,19 @@ export type TransferEvent =
 export interface FileTransfer {
   /** The folder every downloaded file lives in. */
   folder(): Promise<string>;
-  /** Starts fetching; with `fromByte` above 0 it asks for the rest of a partial file. */
+  /**
+   * Starts fetching under `request.id`; with `fromByte` above 0 it asks for the rest of a
+   * partial file where the platform can append to it, and for the whole file where not.
+   */
   start(request: TransferRequest, fromByte: number): Promise<void>;
-  /** Stops a transfer; it reports "stopped" and keeps what it has written. */
+  /**
+   * Takes up a transfer of this id that the platform holds paused (a background session
+   * keeps one across runs), from the bytes it has; false when it holds none.
+   */
+  resume(id: string): Promise<boolean>;
+  /** Stops a transfer, running or paused; it reports "stopped" and keeps what it has written. */
   stop(id: string): Promise<void>;
-  /** True while a transfer of this id runs (also one a background session kept alive). */
+  /** True while a transfer of this id runs (also one a background session kept alive); a paused one does not. */
   isRunning(id: string): Promise<boolean>;
   /** Bytes of a file in the folder, or null when there is none. */
   fileSize(fileName: string): Promise<number | null>;

@@ -116,6 +116,10 @@ export const fileTransfer = {
     running.set(request.id, abort);
     void transfer(request, fromByte, abort);
   },
+  // Nothing outlives the page paused: the rest of a file is asked for with a byte range.
+  async resume() {
+    return false;
+  },
   async stop(id) {
     running.get(id)?.abort();
   },

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import type { GatewayResult } from '../../gateways/gateway';
+import type { GatewayResult } from '../gatewayResult';
 import { PaystackHost, usePaystackCheckout } from './paystack';
 import type { PaystackCharge, PaystackCheckout } from './paystack.types';
 

@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { PaystackProvider, usePaystack } from 'react-native-paystack-webview';
 
-import { gatewayFailure, type GatewayResult } from '../../gateways/gateway';
+import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import { chargeProblem, PaystackKeyContext, type PaystackApi, type PaystackCheckout } from './paystack.types';
 
 // The SDK's debug lines print the page it builds, key included, so debug stays off. It

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode } from 'react';
 
-import type { GatewayResult } from '../../gateways/gateway';
+import type { GatewayResult } from '../gatewayResult';
 
 /** A charge as the page hands it over. */
 export interface PaystackCharge {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { GatewayResult } from '../../gateways/gateway';
+import type { GatewayResult } from '../gatewayResult';
 import { PaystackHost, usePaystackCheckout } from './paystack.web';
 import type { PaystackCharge, PaystackCheckout } from './paystack.types';
 

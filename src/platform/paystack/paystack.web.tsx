@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 
 import { settings } from '../../common/config';
-import { gatewayFailure, type GatewayResult } from '../../gateways/gateway';
+import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import { loadScript } from '../webScript';
 import { chargeProblem, PaystackKeyContext, type PaystackApi, type PaystackCharge, type PaystackCheckout } from './paystack.types';
 

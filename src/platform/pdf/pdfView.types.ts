@@ -7,6 +7,8 @@ export interface PdfViewProps {
   accessibilityLabel: string;
   /** Shown when the document cannot be read (the phone viewer shows its own). */
   failedText: string;
+  /** How many pages the document has, as a screen reader says it. */
+  pageCountText(pages: number): string;
 }
 
 /** Shows a PDF document: paging, scrolling and its loading and error display are its own. */

@@ -8,6 +8,7 @@ const KEY = 'rzp_test_1DP5mmOlF5G5ag';
 const options: RazorpayOptions = {
   key: KEY,
   amount: '700',
+  currency: 'INR',
   name: 'Course shop',
   external: { wallets: ['paytm'] },
   prefill: { contact: 'null', email: 'learner@example.com' },

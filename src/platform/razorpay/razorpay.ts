@@ -1,6 +1,6 @@
 import RazorpayCheckoutSdk from 'react-native-razorpay';
 
-import { gatewayFailure, type GatewayResult } from '../../gateways/gateway';
+import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import type { RazorpayCheckout } from './razorpay.types';
 
 // The native SDK reports a checkout the learner closed as an error too (with its own

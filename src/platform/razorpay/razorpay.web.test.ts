@@ -9,6 +9,7 @@ const KEY = 'rzp_test_1DP5mmOlF5G5ag';
 const options: RazorpayOptions = {
   key: KEY,
   amount: '700',
+  currency: 'INR',
   name: 'Course shop',
   external: { wallets: ['paytm'] },
   prefill: { contact: '9000000000', email: 'learner@example.com' },
@@ -45,7 +46,7 @@ describe('the web checkout ends as the learner leaves it', () => {
   test('it is opened with the options, a payment handler and a dismiss handler', async () => {
     void razorpayCheckout.open(options);
     await Promise.resolve();
-    expect(checkout().given).toMatchObject({ key: KEY, amount: '700', name: 'Course shop', prefill: options.prefill });
+    expect(checkout().given).toMatchObject({ key: KEY, amount: '700', currency: 'INR', name: 'Course shop', prefill: options.prefill });
     expect(checkout().given.handler).toEqual(expect.any(Function));
     expect(checkout().given.modal.ondismiss).toEqual(expect.any(Function));
   });

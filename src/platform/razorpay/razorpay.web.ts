@@ -1,5 +1,5 @@
 import { settings } from '../../common/config';
-import { gatewayFailure, type GatewayResult } from '../../gateways/gateway';
+import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import { loadScript } from '../webScript';
 import type { RazorpayCheckout, RazorpayOptions } from './razorpay.types';
 

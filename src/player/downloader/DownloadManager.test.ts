@@ -22,6 +22,10 @@ class FakeTransfer implements FileTransfer {
     this.running.add(request.id);
     this.files.set(request.fileName, fromByte);
   }
+  // Like a browser, it keeps nothing paused: a resume asks for the rest of the file.
+  async resume() {
+    return false;
+  }
   async stop(id: string) {
     this.running.delete(id);
     this.emit({ id, kind: 'stopped', bytes: 0, total: 0 });

@@ -18,6 +18,11 @@ export type ProgressMessage = [string, DownloadState, number];
 
 interface Entry {
   id: string;
+  /**
+   * The platform transfer that carries the bytes. A resumed task has a new id, while a
+   * transfer the system kept paused goes on under its own; older indexes lack it (the id).
+   */
+  transferId: string;
   url: string;
   fileName: string;
   status: DownloadState;
@@ -93,6 +98,7 @@ export class LessonDownloads {
     const id = newTaskId();
     const entry: Entry = {
       id,
+      transferId: id,
       url: request.url,
       fileName: fileNameFor(id, request.url, request.fileName),
       status: DownloadState.enqueued,
@@ -117,9 +123,11 @@ export class LessonDownloads {
   async cancel(taskId: string): Promise<void> {
     await this.start();
     const entry = this.find(taskId);
-    if (await this.transfer.isRunning(taskId)) {
-      await this.transfer.stop(taskId);
+    if (await this.transfer.isRunning(entry.transferId)) {
+      await this.transfer.stop(entry.transferId);
     } else if (entry.status !== DownloadState.complete) {
+      // One the system holds paused goes too, or it could take the file up again.
+      await this.transfer.stop(entry.transferId);
       this.settle(entry, DownloadState.canceled);
     }
   }
@@ -132,16 +140,19 @@ export class LessonDownloads {
       throw new Error(`task ${taskId} is not paused`);
     }
     const have = (await this.transfer.fileSize(entry.fileName)) ?? 0;
-    const previous = { id: entry.id, status: entry.status };
+    const previous = { id: entry.id, status: entry.status, transferId: entry.transferId };
     entry.id = newTaskId();
     entry.bytes = have;
     entry.status = DownloadState.running;
     try {
-      await this.transfer.start(this.requestOf(entry), have);
+      // A transfer the system kept paused goes on from its own bytes; else a new one asks for the rest.
+      if (!(await this.transfer.resume(previous.transferId))) {
+        entry.transferId = entry.id;
+        await this.transfer.start(this.requestOf(entry), have);
+      }
     } catch (error) {
       // A resume that could not start keeps the task as it was.
-      entry.id = previous.id;
-      entry.status = previous.status;
+      Object.assign(entry, previous);
       throw error;
     }
     await this.save();
@@ -152,7 +163,9 @@ export class LessonDownloads {
   async remove(taskId: string, deleteFile: boolean): Promise<void> {
     await this.start();
     const entry = this.find(taskId);
-    if (await this.transfer.isRunning(taskId)) await this.transfer.stop(taskId);
+    if (entry.status !== DownloadState.complete || (await this.transfer.isRunning(entry.transferId))) {
+      await this.transfer.stop(entry.transferId);
+    }
     if (deleteFile) await this.transfer.removeFile(entry.fileName);
     this.entries = this.entries.filter((e) => e !== entry);
     await this.save();
@@ -165,7 +178,7 @@ export class LessonDownloads {
 
   private requestOf(entry: Entry) {
     return {
-      id: entry.id,
+      id: entry.transferId,
       url: entry.url,
       fileName: entry.fileName,
       headers: entry.withAuth ? lessonDownloadHeaders(entry.url) : {},
@@ -190,7 +203,7 @@ export class LessonDownloads {
     let entries: Entry[] = [];
     try {
       const parsed: unknown = stored ? JSON.parse(stored) : [];
-      if (Array.isArray(parsed)) entries = parsed.filter(isEntry);
+      if (Array.isArray(parsed)) entries = parsed.filter(isEntry).map((e) => ({ ...e, transferId: e.transferId ?? e.id }));
     } catch {
       entries = [];
     }
@@ -200,7 +213,7 @@ export class LessonDownloads {
         // Shown as downloaded only while the whole file is there.
         if (size === null || (entry.total > 0 && size !== entry.total)) entry.status = DownloadState.failed;
       } else if (entry.status === DownloadState.running || entry.status === DownloadState.enqueued) {
-        if (!(await this.transfer.isRunning(entry.id))) {
+        if (!(await this.transfer.isRunning(entry.transferId))) {
           entry.status = DownloadState.paused;
           entry.bytes = size ?? 0;
         }
@@ -211,7 +224,7 @@ export class LessonDownloads {
   }
 
   private onEvent(event: TransferEvent): void {
-    const entry = this.entries.find((e) => e.id === event.id);
+    const entry = this.entries.find((e) => e.transferId === event.id);
     if (!entry) return;
     entry.bytes = event.bytes;
     if (event.total > 0) entry.total = event.total;
@@ -264,11 +277,12 @@ function isRestartable(status: DownloadState): boolean {
   return status === DownloadState.failed || status === DownloadState.canceled || status === DownloadState.undefined;
 }
 
-function isEntry(value: unknown): value is Entry {
+function isEntry(value: unknown): value is Omit<Entry, 'transferId'> & { transferId?: string } {
   const e = value as Partial<Entry> | null;
   return (
     !!e &&
     typeof e.id === 'string' &&
+    (e.transferId === undefined || typeof e.transferId === 'string') &&
     typeof e.url === 'string' &&
     typeof e.fileName === 'string' &&
     !/[\\/]/.test(e.fileName) &&

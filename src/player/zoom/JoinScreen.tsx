@@ -6,7 +6,7 @@ import { debugLog } from '../../common/debug';
 import { outsideLink } from '../../platform/outsideLink/outsideLink';
 import { CustomAppBar } from '../../Widgets/appbar';
 import { useRouteParams } from '../../Widgets/useRouteOpener';
-import type { JoinMeetingParams } from '../routeParams';
+import type { JoinMeetingParams } from '../../common/navigation';
 
 /** The meeting's own https address; anything else is not opened. */
 export function joinAddress(zoomUrl: string | null | undefined): string | null {

@@ -1,48 +1,7 @@
-import { asSent, dateOptional, defineRecord, int, text } from '../../model/json';
+import { asSent, dateOptional, defineRecord, text } from '../../model/json';
+import { userRowKeys } from '../../model/userFields';
 
 /** The instructor of a course as the course detail document sends it. */
-export class User extends defineRecord({
-  id: int,
-  fname: text,
-  lname: text,
-  dob: asSent,
-  doa: asSent,
-  mobile: text,
-  email: text,
-  address: text,
-  married_status: asSent,
-  city_id: asSent,
-  state_id: asSent,
-  country_id: asSent,
-  gender: asSent,
-  pin_code: asSent,
-  status: asSent,
-  verified: asSent,
-  user_img: text,
-  role: text,
-  email_verified_at: dateOptional,
-  detail: text,
-  braintree_id: asSent,
-  fb_url: asSent,
-  twitter_url: asSent,
-  youtube_url: text,
-  linkedin_url: text,
-  prefer_pay_method: asSent,
-  paypal_email: asSent,
-  paytm_mobile: asSent,
-  bank_acc_name: asSent,
-  bank_acc_no: asSent,
-  ifsc_code: asSent,
-  bank_name: asSent,
-  facebook_id: asSent,
-  google_id: asSent,
-  amazon_id: asSent,
-  created_at: dateOptional,
-  updated_at: dateOptional,
-  zoom_email: text,
-  jwt_token: text,
-  gitlab_id: asSent,
-  linkedin_id: asSent,
-  twitter_id: asSent,
-  code: asSent,
-}) {}
+export class User extends defineRecord(
+  userRowKeys({ mobile: text, married_status: asSent, email_verified_at: dateOptional, stamps: dateOptional }),
+) {}

@@ -59,7 +59,7 @@ export function CustomExpansionTile({
           onPress={toggle}
           accessibilityRole="button"
           accessibilityLabel={toggleLabel}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           hitSlop={6}
           style={styles.toggle}
         >

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import { settings } from '../../../common/config';
 import { debugLog } from '../../../common/debug';
 import { AudioDialog } from '../../../player/AudioDialog';
 import { lessonsOf, startOfChapter, type Section, type VideoClip } from '../../../player/clips';
-import { downloadMaterial } from '../../../player/downloader';
+import { materialSave } from '../../../platform/downloads/materialSave';
+import type { MaterialSaved } from '../../../platform/downloads/materialSave.types';
 import type { Chapter } from '../../../provider/full_course_detail/chapter';
 import type { CourseClass } from '../../../provider/full_course_detail/courseClass';
 import type { FullCourse } from '../../../provider/full_course_detail/fullCourse';
@@ -42,15 +43,23 @@ export function clipIndexOf(clips: readonly VideoClip[], lessonId: number | null
 }
 
 /**
- * A learning material's file name: the lesson id first, so two lessons' materials of the
- * same name never meet, then the material's own name and extension.
+ * A learning material's file name as the learner gets it: its own name and extension,
+ * without a folder or a character that a file system refuses.
  */
-export function materialFileName(lessonId: number | null, file: string): string {
+export function materialFileName(file: string): string {
   const base = file.split(/[\\/]/).pop() ?? '';
-  return `lesson${lessonId ?? 0}-${base}`;
+  const safe = base.replace(/[<>:"|?*\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim();
+  return safe || 'learning-material';
 }
 
-type MaterialState = 'queued' | 'failed';
+type MaterialState = 'saving' | MaterialSaved | 'failed';
+
+const MATERIAL_TEXT: Record<MaterialState, string> = {
+  saving: 'Material_downloading',
+  downloads: 'Material_saved_downloads',
+  shared: 'Material_saved_shared',
+  failed: 'Material_download_failed',
+};
 
 /** The lessons tab of an owned course: one tile per chapter, one row per lesson. */
 export function Lessons({ details, markChapterIds }: { details: FullCourse; markChapterIds: string[] }) {
@@ -58,6 +67,7 @@ export function Lessons({ details, markChapterIds }: { details: FullCourse; mark
   const open = useRouteOpener();
   const [audio, setAudio] = useState<string | null>(null);
   const [materials, setMaterials] = useState<Record<number, MaterialState>>({});
+  const saving = useRef(new Set<number>());
   const study = sectionsOf(details, 'videoOnly');
   const chapters = details.course?.chapter ?? [];
   const lessons = details.course?.courseclass ?? [];
@@ -73,18 +83,24 @@ export function Lessons({ details, markChapterIds }: { details: FullCourse; mark
   const openAt = (startIndex: number, route: 'playList' | 'playListFromLesson') =>
     open.pushNamed(route, { sections: study.sections, clips: study.clips, markChapterIds, startIndex, details });
 
+  // The row says the material was saved only once it was: in the learner's downloads, or
+  // handed to the phone's open-with sheet. A second tap while it comes starts no second one.
   const download = async (lesson: CourseClass) => {
-    if (typeof lesson.file !== 'string' || lesson.id === null) return;
+    if (typeof lesson.file !== 'string' || lesson.id === null || saving.current.has(lesson.id)) return;
     const id = lesson.id;
     const url = `${settings().baseUrl}files/class/material/${encodeURIComponent(lesson.file)}`;
     debugLog(`Learning material: ${url}`);
-    let taskId: string | null = null;
+    saving.current.add(id);
+    setMaterials((m) => ({ ...m, [id]: 'saving' }));
+    let state: MaterialState = 'failed';
     try {
-      taskId = await downloadMaterial(url, materialFileName(id, lesson.file));
+      state = await materialSave.save(url, materialFileName(lesson.file));
     } catch (e) {
       debugLog('Exception: ', e);
+    } finally {
+      saving.current.delete(id);
     }
-    setMaterials((m) => ({ ...m, [id]: taskId === null ? 'failed' : 'queued' }));
+    setMaterials((m) => ({ ...m, [id]: state }));
   };
 
   return (
@@ -222,7 +238,7 @@ function ChapterTile({
                 ) : null}
                 {lesson.id !== null && materials[lesson.id] ? (
                   <Text style={styles.materialState} accessibilityRole={materials[lesson.id] === 'failed' ? 'alert' : 'text'}>
-                    {t(materials[lesson.id] === 'failed' ? 'Material_download_failed' : 'Material_download_started')}
+                    {t(MATERIAL_TEXT[materials[lesson.id]])}
                   </Text>
                 ) : null}
               </View>

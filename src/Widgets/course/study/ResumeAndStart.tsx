@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '../../../common/debug';
 import { CoursesProvider } from '../../../provider/CoursesProvider';
 import type { FullCourse } from '../../../provider/full_course_detail/fullCourse';
 import { useHolder } from '../../../provider/registry';
+import { useSubmit } from '../../form';
 import { TrianglePainter } from '../overviewBlocks';
 import { useRouteOpener } from '../../useRouteOpener';
 import { resumeCourse, sectionsOf, startOver } from './studyEntry';
@@ -17,26 +17,19 @@ export function ResumeAndStart({ details, markChapterIds }: { details: FullCours
   const { width, height } = useWindowDimensions();
   const open = useRouteOpener();
   const courses = useHolder(CoursesProvider);
-  const [resetting, setResetting] = useState(false);
+  const { busy: resetting, submit } = useSubmit({});
   const [resetFailed, setResetFailed] = useState(false);
-  const busy = useRef(false);
   const study = sectionsOf(details, 'full');
   const courseId = details.course?.id ?? null;
 
-  const onStartOver = async () => {
-    if (busy.current || courseId === null) return;
-    busy.current = true;
-    setResetting(true);
+  const onStartOver = () => {
+    if (resetting || courseId === null) return;
     setResetFailed(false);
-    let ok = false;
-    try {
-      ok = await startOver(open, courses, courseId, study, details);
-    } catch (e) {
-      debugLog('Exception: ', e);
-    }
-    busy.current = false;
-    setResetting(false);
-    setResetFailed(!ok);
+    void submit(
+      () => startOver(open, courses, courseId, study, details),
+      () => {},
+      () => setResetFailed(true),
+    );
   };
 
   return (
@@ -56,7 +49,7 @@ export function ResumeAndStart({ details, markChapterIds }: { details: FullCours
           accessibilityRole="button"
           accessibilityLabel={t('Start_From_Beginning')}
           accessibilityState={{ busy: resetting, disabled: resetting }}
-          onPress={() => void onStartOver()}
+          onPress={onStartOver}
         >
           {resetting ? <ActivityIndicator color="#000000" /> : <Text style={styles.againLabel}>{t('Start_From_Beginning')}</Text>}
           <MaterialIcons name="replay" size={24} color="#9E9E9E" style={styles.icon} />

@@ -1,11 +1,11 @@
-import { createDownloadTask } from '@kesha-antonov/react-native-background-downloader';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { shareAsync } from 'expo-sharing';
 
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../../server/accounts';
 import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../../server/seed/lessons';
 import { settings } from '../../../common/config';
 import { authToken } from '../../../common/globals';
-import type { PlaylistParams } from '../../../player/routeParams';
+import type { PlaylistParams } from '../../../common/navigation';
 import { CoursesProvider } from '../../../provider/CoursesProvider';
 import { CourseClass } from '../../../provider/full_course_detail/courseClass';
 import { FullCourse } from '../../../provider/full_course_detail/fullCourse';
@@ -119,40 +119,56 @@ describe('the lessons tab', () => {
     expect(screen.getByText('No lessons to show')).toBeTruthy();
   });
 
-  test("a lesson's learning material downloads under its own name, without the download header", async () => {
-    const started: Parameters<typeof createDownloadTask>[0][] = [];
-    const task = { progress: () => task, done: () => task, error: () => task, start: () => undefined };
-    jest.mocked(createDownloadTask).mockImplementation((request) => {
-      started.push(request);
-      return task as never;
-    });
-    try {
+  describe('a learning material', () => {
+    const material = 'files/class/material/welcome-worksheet.pdf';
+
+    /** The lessons tab with the first lesson's row open, its material link pressed. */
+    async function pressMaterial() {
       const { registry, details } = await course(STUDY_COURSE);
       await renderScreen(<Lessons details={details} markChapterIds={[]} />, { registry });
       fireEvent.press(screen.getByRole('button', { name: '1. Getting started' }));
       fireEvent.press(screen.getByRole('button', { name: 'Welcome to the course' }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Learning materials' })));
-
-      expect(await screen.findByText('Download started')).toBeTruthy();
-      expect(started).toEqual([
-        expect.objectContaining({
-          url: `${settings().baseUrl}files/class/material/welcome-worksheet.pdf`,
-          destination: expect.stringMatching(/^\/documents\/t\w+-lesson90000-welcome-worksheet\.pdf$/),
-          headers: {},
-        }),
-      ]);
-    } finally {
-      jest.mocked(createDownloadTask).mockReset();
     }
+
+    afterEach(() => jest.mocked(shareAsync).mockClear());
+
+    test('is said to be saved only once it arrived and went to the share sheet, under its own name', async () => {
+      let closeSheet = () => {};
+      jest.mocked(shareAsync).mockImplementationOnce(() => new Promise<void>((done) => (closeSheet = done)));
+      await pressMaterial();
+      await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+      expect(screen.getByText('Downloading the learning material…')).toBeTruthy();
+      expect(screen.queryByText('Downloaded and offered to open or save')).toBeNull();
+
+      // A second tap while it comes fetches nothing more.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Learning materials' })));
+      await act(async () => closeSheet());
+      expect(await screen.findByText('Downloaded and offered to open or save')).toBeTruthy();
+      const [uri] = jest.mocked(shareAsync).mock.calls[0];
+      expect(uri).toMatch(/\/materials\/welcome-worksheet\.pdf$/);
+      const fetched = server().log.filter((r) => r.path === material);
+      expect(fetched).toHaveLength(1);
+      expect(fetched[0].headers.auth).toBeUndefined();
+    });
+
+    test('that the server does not send is said to have failed, and nothing is shared', async () => {
+      server().fail(material, { status: 404 });
+      await pressMaterial();
+      expect(await screen.findByText('The learning material could not be saved')).toBeTruthy();
+      expect(shareAsync).not.toHaveBeenCalled();
+    });
   });
 
   test.each([
-    [12, 'notes.pdf', 'lesson12-notes.pdf'],
-    [13, 'notes.pdf', 'lesson13-notes.pdf'],
-    [12, '../../etc/passwd', 'lesson12-passwd'],
-    [12, 'dir\\sheet.docx', 'lesson12-sheet.docx'],
-  ])('lesson %i material %p is saved as %p', (lessonId, file, name) => {
-    expect(materialFileName(lessonId, file)).toBe(name);
+    ['notes.pdf', 'notes.pdf'],
+    ['Week 1 – notes (final).docx', 'Week 1 – notes (final).docx'],
+    ['../../etc/passwd', 'passwd'],
+    ['dir\\sheet.docx', 'sheet.docx'],
+    ['what?:*.pdf', 'what___.pdf'],
+    ['..', 'learning-material'],
+  ])('material %p is saved as %p', (file, name) => {
+    expect(materialFileName(file)).toBe(name);
   });
 });
 

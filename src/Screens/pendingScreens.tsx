@@ -1,3 +1,0 @@
-export { CoursesScreen } from './catalogue/CoursesScreen';
-export { FilterScreen } from './catalogue/FilterScreen';
-export { HomeScreen } from './shell/HomeScreen';
