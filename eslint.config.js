@@ -79,6 +79,36 @@ function layerOf(relativePath) {
 // Every file of src/ has a layer, so no new folder slips past the zones.
 const layersPlugin = {
   rules: {
+    // A file's imports say which layer they reach: another folder of src/ through '@/', the
+    // repository's root (the server's seeds, the Jest mocks, the key tables) through '~/'.
+    aliased: {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const file = context.filename;
+        const src = path.join(__dirname, 'src');
+        const topOf = (p) => path.relative(src, p).split(path.sep)[0];
+        const check = (node) => {
+          const spec = node && node.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = path.resolve(path.dirname(file), spec);
+          const inSrc = target.startsWith(src + path.sep);
+          const leaves = inSrc ? topOf(target) !== topOf(file) || topOf(file) === path.basename(file) : true;
+          if (spec.startsWith('../../') || (spec.startsWith('../') && leaves)) {
+            context.report({ node, message: `Import ${spec} through ${inSrc ? "'@/'" : "'~/'"}: it leaves its folder.` });
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          CallExpression: (node) => {
+            const callee = context.sourceCode.getText(node.callee);
+            if (['require', 'jest.mock', 'jest.requireActual', 'jest.doMock'].includes(callee)) check(node.arguments[0]);
+          },
+        };
+      },
+    },
     placed: {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -142,6 +172,11 @@ module.exports = defineConfig([
     ignores: testFiles,
     plugins: { layers: layersPlugin },
     rules: { 'layers/placed': 'error' },
+  },
+  {
+    files: ['src/**'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/aliased': 'error' },
   },
   // A platform's own file is picked by the bundler from the bare module name.
   {

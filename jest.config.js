@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
+  // The import aliases of tsconfig.json: '@/' is src/, '~/' the repository's root.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^~/(.*)$': '<rootDir>/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // Screen tests render whole pages; on a loaded machine with many workers
   // the first test in a file can take several seconds.

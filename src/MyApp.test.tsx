@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { authToken } from './common/globals';
-import { Theme } from './common/Theme';
-import { prepare } from './main';
-import { MyApp } from './MyApp';
-import { ContentProvider } from './provider/ContentProvider';
-import { CourseDetailsProvider } from './provider/CourseDetailsProvider';
-import { HomeDataProvider } from './provider/HomeDataProvider';
-import { preferences } from './platform/preferences';
-import { createRootHolders } from './provider/rootHolders';
-import { Visible } from './provider/Visible';
-import { paymentRecorder } from './services/paymentRecord';
-import { request } from './services/request';
-import { showWishlist } from './services/wishlist';
-import { plantLearnerToken, untilLogged, withStandInServer } from './testing/standInServer';
+import { authToken } from '@/common/globals';
+import { Theme } from '@/common/Theme';
+import { prepare } from '@/main';
+import { MyApp } from '@/MyApp';
+import { ContentProvider } from '@/provider/ContentProvider';
+import { CourseDetailsProvider } from '@/provider/CourseDetailsProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { preferences } from '@/platform/preferences';
+import { createRootHolders } from '@/provider/rootHolders';
+import { Visible } from '@/provider/Visible';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { request } from '@/services/request';
+import { showWishlist } from '@/services/wishlist';
+import { plantLearnerToken, untilLogged, withStandInServer } from '@/testing/standInServer';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const SecureStore = jest.requireMock('expo-secure-store');

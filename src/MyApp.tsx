@@ -7,15 +7,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { appFont, cssColor, Theme } from './common/Theme';
-import { setRootRouteOpener, type RootStackParams } from './common/navigation';
-import { analytics } from './platform/analytics';
-import { backAction } from './platform/backAction';
-import { HolderScope, type HolderRegistry } from './provider/registry';
-import { createRootHolders } from './provider/rootHolders';
-import { firstScreen, isNamedRoute, routeTable, type Presentation } from './routes';
-import { toastConfig } from './Widgets/appToast';
-import { openerOn } from './Widgets/useRouteOpener';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { setRootRouteOpener, type RootStackParams } from '@/common/navigation';
+import { analytics } from '@/platform/analytics';
+import { backAction } from '@/platform/backAction';
+import { HolderScope, type HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { firstScreen, isNamedRoute, routeTable, type Presentation } from '@/routes';
+import { toastConfig } from '@/Widgets/appToast';
+import { openerOn } from '@/Widgets/useRouteOpener';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

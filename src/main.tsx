@@ -11,16 +11,16 @@ import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from './common/debug';
-import { cssColor, Theme } from './common/Theme';
-import { createTranslationLookup } from './localization/i18n';
-import { MyApp } from './MyApp';
-import { downloadService } from './platform/downloads/downloadService';
-import { enableKeyboardSupport } from './platform/keyboard/keyboard';
-import { scriptFonts } from './platform/scriptFonts/scriptFonts';
-import type { AppFontFamily } from './platform/scriptFonts/scriptFonts.types';
-import { recordPayment } from './services/paymentRecord';
-import { session } from './services/session';
+import { debugLog } from '@/common/debug';
+import { cssColor, Theme } from '@/common/Theme';
+import { createTranslationLookup } from '@/localization/i18n';
+import { MyApp } from '@/MyApp';
+import { downloadService } from '@/platform/downloads/downloadService';
+import { enableKeyboardSupport } from '@/platform/keyboard/keyboard';
+import { scriptFonts } from '@/platform/scriptFonts/scriptFonts';
+import type { AppFontFamily } from '@/platform/scriptFonts/scriptFonts.types';
+import { recordPayment } from '@/services/paymentRecord';
+import { session } from '@/services/session';
 
 interface Started {
   token: string | null;

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { authToken } from './common/globals';
-import { rootRouteOpener } from './common/navigation';
-import { prepare } from './main';
-import { BundleCourses } from './model/cart';
-import { DataSend } from './model/dataSend';
-import { MyApp } from './MyApp';
-import { analytics } from './platform/analytics';
-import { createRootHolders } from './provider/rootHolders';
-import { namedRoutes, routeTable } from './routes';
-import { plantLearnerToken, withStandInServer } from './testing/standInServer';
+import { authToken } from '@/common/globals';
+import { rootRouteOpener } from '@/common/navigation';
+import { prepare } from '@/main';
+import { BundleCourses } from '@/model/cart';
+import { DataSend } from '@/model/dataSend';
+import { MyApp } from '@/MyApp';
+import { analytics } from '@/platform/analytics';
+import { createRootHolders } from '@/provider/rootHolders';
+import { namedRoutes, routeTable } from '@/routes';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 
 const server = withStandInServer();
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { bundleDocument } from '../../server/seed/catalogue';
-import { overrideSettingsForTests } from '../common/config';
-import { BundleCourses } from '../model/cart';
-import type { Json, JsonObject } from '../model/json';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import type { HolderRegistry } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import { loadHome, loadPurchases, seededCourse } from '../testing/courseTiles';
-import { renderScreen } from '../testing/renderScreen';
+import { bundleDocument } from '~/server/seed/catalogue';
+import { overrideSettingsForTests } from '@/common/config';
+import { BundleCourses } from '@/model/cart';
+import type { Json, JsonObject } from '@/model/json';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, loadPurchases, seededCourse } from '@/testing/courseTiles';
+import { renderScreen } from '@/testing/renderScreen';
 import { BundleCourseItem, bundlePlaceholder } from './BundleCourseItem';
 
 /** Seeded bundle `id` (1 Hindi, 2 English, 3 Urdu), built as the bundle holder builds it. */

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { settings } from '../common/config';
-import { appFont, cssColor, Theme } from '../common/Theme';
-import type { BundleCourses } from '../model/cart';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolder } from '../provider/registry';
+import { settings } from '@/common/config';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { BundleCourses } from '@/model/cart';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
 import { plainTextOf, sentText, tilePrice } from './courseTileParts';
 import { TileGradientText } from './TileGradientText';
 import { useRouteOpener } from './useRouteOpener';
 
 // No bundle placeholder ships with the app; the course one stands in.
-export const bundlePlaceholder: ImageRequireSource = require('../../assets/placeholder/course.png');
+export const bundlePlaceholder: ImageRequireSource = require('~/assets/placeholder/course.png');
 
 /** Where the server keeps a bundle's picture; null when the bundle names none (kept as "null"). */
 export function bundleImageUrl(previewImage: string | null | undefined): string | null {

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../common/Theme';
-import type { Course } from '../model/course';
-import { useHolder } from '../provider/registry';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { Course } from '@/model/course';
+import { useHolder } from '@/provider/registry';
 import { CoursePicture, useOpenCourseDetails, useTileFacts } from './courseTileParts';
 import { StarRating } from './StarRating';
 import { TileHeadline } from './TileHeadline';

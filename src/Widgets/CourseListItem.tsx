@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../common/Theme';
-import type { Course } from '../model/course';
-import { revealOnFocus } from '../platform/keyboard/keyboard';
-import { useHolder } from '../provider/registry';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { Course } from '@/model/course';
+import { revealOnFocus } from '@/platform/keyboard/keyboard';
+import { useHolder } from '@/provider/registry';
 import { CoursePicture, useOpenCourseDetails, useTileFacts } from './courseTileParts';
 import { StarRating } from './StarRating';
 import { TileHeadline } from './TileHeadline';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../common/Theme';
-import { DialogModal } from '../platform/dialogModal';
-import { useHolderRead } from '../provider/registry';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { DialogModal } from '@/platform/dialogModal';
+import { useHolderRead } from '@/provider/registry';
 import { useRadioGroup } from './radioGroup';
 
 /** A calendar day, months counted from 1. */

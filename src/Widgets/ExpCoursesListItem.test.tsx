@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Json } from '../model/json';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../testing/courseTiles';
+import type { Json } from '@/model/json';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, loadPurchases, renderOnStack, seededCourse } from '@/testing/courseTiles';
 import { ExpCoursesListItem } from './ExpCoursesListItem';
 
-const placeholder = require('../../assets/placeholder/course.png');
+const placeholder = require('~/assets/placeholder/course.png');
 
 async function showRow(id: number, changes: Record<string, Json> = {}, purchased = false) {
   const registry = createRootHolders();

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor, type ArgbColor } from '../common/Theme';
-import type { Course } from '../model/course';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolder } from '../provider/registry';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import type { Course } from '@/model/course';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
 import { CoursePicture, sentText, tilePrice, useOpenCourseDetails } from './courseTileParts';
 import { CusProgressBar } from './utils';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
-import { useHolderRead } from '../provider/registry';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
 
 /**
  * A tap on a text field: a phone reports it as a press, a browser as a click (react-native-web

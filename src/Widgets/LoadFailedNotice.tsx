@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
-import { useHolderRead } from '../provider/registry';
-import type { FailureKind } from '../services/outcome';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
+import type { FailureKind } from '@/services/outcome';
 
 // An answer that came but could not be read is no connection problem: retrying soon
 // will hardly help, so it says so. Every other kind says the same.

@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { createTranslationLookup } from '../localization/i18n';
-import { HolderScope } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import type { FailureKind } from '../services/outcome';
+import { createTranslationLookup } from '@/localization/i18n';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import type { FailureKind } from '@/services/outcome';
 import { LoadFailedNotice } from './LoadFailedNotice';
 import { PageFrame } from './PageFrame';
 import type { PageLoad, PageLoadState } from './usePageLoad';

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
-import { useHolderRead } from '../provider/registry';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
 import { CustomAppBar } from './appbar';
 import { LoadFailedNotice } from './LoadFailedNotice';
 import type { PageLoad } from './usePageLoad';

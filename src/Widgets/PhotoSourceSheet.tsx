@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogModal } from '../platform/dialogModal';
-import type { PhotoSource } from '../platform/pickers/pickers.types';
-import { appFont } from '../common/Theme';
+import { DialogModal } from '@/platform/dialogModal';
+import type { PhotoSource } from '@/platform/pickers/pickers.types';
+import { appFont } from '@/common/Theme';
 import { Scrim } from './dialogs';
 
 /** The sheet that asks where a photo comes from: the photo library first, then the camera. */

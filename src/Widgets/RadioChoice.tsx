@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appFont, cssColor, type ArgbColor } from '../common/Theme';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import type { RadioKeys } from './radioGroup';
 
 const idleRing: ArgbColor = 0xff757575;

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { cssColor, type ArgbColor } from '../common/Theme';
+import { cssColor, type ArgbColor } from '@/common/Theme';
 
 const THUMB = 22;
 const TOUCH = 44;

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, Theme, type ArgbColor } from '../common/Theme';
-import { useHolder } from '../provider/registry';
+import { cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolder } from '@/provider/registry';
 import { FontAwesome5Regular } from './glyphIcons';
 
-const logo = require('../../assets/images/logo.png');
+const logo = require('~/assets/images/logo.png');
 
 /**
  * The signed-in shell's bar: the menu button, the logo and the notification bell, on the

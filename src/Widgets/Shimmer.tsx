@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cssColor } from '../common/Theme';
+import { cssColor } from '@/common/Theme';
 
 const base = cssColor(0xffd3d7de);
 const highlight = cssColor(0xffe2e4e9);

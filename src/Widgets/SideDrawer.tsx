@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backAction } from '../platform/backAction';
-import { DialogModal } from '../platform/dialogModal';
+import { backAction } from '@/platform/backAction';
+import { DialogModal } from '@/platform/dialogModal';
 import { Scrim } from './dialogs';
 
 const DrawerClose = createContext<() => void>(() => {});

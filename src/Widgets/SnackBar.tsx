@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageMessenger, SnackBarAction } from '../common/messages';
-import { appFont } from '../common/Theme';
+import type { PageMessenger, SnackBarAction } from '@/common/messages';
+import { appFont } from '@/common/Theme';
 
 interface Shown {
   text: string;

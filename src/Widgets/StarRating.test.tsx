@@ -4,7 +4,7 @@ import type { i18n } from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { createTranslationLookup } from '../localization/i18n';
+import { createTranslationLookup } from '@/localization/i18n';
 import { StarRating, type StarKind } from './StarRating';
 
 let translation: i18n;

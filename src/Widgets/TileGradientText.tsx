@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { cssColor } from '../common/Theme';
+import { cssColor } from '@/common/Theme';
 import { tileGradient } from './tileGradient';
 
 /**

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { cssColor } from '../common/Theme';
+import { cssColor } from '@/common/Theme';
 import { tileGradient } from './tileGradient';
 
 // react-native-web passes these through to CSS; the native style types do not know them.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFont } from '../common/Theme';
-import type { Course } from '../model/course';
+import { appFont } from '@/common/Theme';
+import type { Course } from '@/model/course';
 import { tilePrice } from './courseTileParts';
 import { TileGradientText } from './TileGradientText';
 

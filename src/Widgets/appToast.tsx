@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import type { ToastOptions } from '../common/messages';
-import { appFont } from '../common/Theme';
+import type { ToastOptions } from '@/common/messages';
+import { appFont } from '@/common/Theme';
 
 // The look of the app's toasts (showToast's "app" type): a short text on a dark pill, in
 // the colours and size a caller asks for.

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { CustomAppBar } from './appbar';
 
-const en = require('../../assets/i18n/en.json');
+const en = require('~/assets/i18n/en.json');
 
 function FirstPage() {
   return <CustomAppBar title="Courses" />;

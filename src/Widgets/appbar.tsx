@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { Theme, type ArgbColor } from '../common/Theme';
-import { useHolder } from '../provider/registry';
+import { Theme, type ArgbColor } from '@/common/Theme';
+import { useHolder } from '@/provider/registry';
 import { BackArrowButton, TitleBar } from './utils';
 
 const white: ArgbColor = 0xffffffff;

@@ -14,9 +14,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
-import type { Course } from '../model/course';
-import { useHolder } from '../provider/registry';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import type { Course } from '@/model/course';
+import { useHolder } from '@/provider/registry';
 import { CourseGridItem } from './CourseGridItem';
 import { SectionHeading } from './utils';
 
@@ -24,7 +24,7 @@ import { SectionHeading } from './utils';
 
 // The app ships no category artwork; the row boxes use the neutral picture on the
 // colours that tell the three kinds of box apart.
-const boxPicture: ImageSourcePropType = require('../../assets/placeholder/image.png');
+const boxPicture: ImageSourcePropType = require('~/assets/placeholder/image.png');
 export type BoxLook = 'cat' | 'cate1' | 'cate2';
 const boxColors: Record<BoxLook, ArgbColor> = {
   cat: 0xffdcebf2,

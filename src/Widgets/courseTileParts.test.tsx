@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overrideSettingsForTests } from '../common/config';
-import { Review } from '../model/course';
-import type { Json } from '../model/json';
+import { overrideSettingsForTests } from '@/common/config';
+import { Review } from '@/model/course';
+import type { Json } from '@/model/json';
 import { CoursePicture, getRating, plainTextOf } from './courseTileParts';
 
-const placeholder = require('../../assets/placeholder/course.png');
+const placeholder = require('~/assets/placeholder/course.png');
 
 /** Reviews from (learn, price, value) scores, as the server may send them. */
 const scored = (...rows: [Json, Json, Json][]) =>

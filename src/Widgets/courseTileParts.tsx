@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Image, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
-import { settings } from '../common/config';
-import type { Course } from '../model/course';
-import { dataSendOf } from '../model/dataSend';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolder } from '../provider/registry';
+import { settings } from '@/common/config';
+import type { Course } from '@/model/course';
+import { dataSendOf } from '@/model/dataSend';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
 import { useRouteOpener } from './useRouteOpener';
 
-const coursePlaceholder: ImageRequireSource = require('../../assets/placeholder/course.png');
+const coursePlaceholder: ImageRequireSource = require('~/assets/placeholder/course.png');
 
 /**
  * The text of a value the server sent, or null when there is none. The server writes a

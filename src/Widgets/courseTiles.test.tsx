@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Course } from '../model/course';
-import type { Json } from '../model/json';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../testing/courseTiles';
+import type { Course } from '@/model/course';
+import type { Json } from '@/model/json';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, loadPurchases, renderOnStack, seededCourse } from '@/testing/courseTiles';
 import { CourseGridItem, tileOuterMargin } from './CourseGridItem';
 import { CourseListItem } from './CourseListItem';
 

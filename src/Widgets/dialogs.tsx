@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appFont } from '../common/Theme';
-import { DialogModal } from '../platform/dialogModal';
+import { appFont } from '@/common/Theme';
+import { DialogModal } from '@/platform/dialogModal';
 
 const ACCENT = '#0284A2';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
-import type { Failure as ServerFailure } from '../../server/app';
-import type { PageMessenger } from '../common/messages';
-import { HolderScope } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import { loginCall } from '../services/account';
-import { request } from '../services/request';
-import { withStandInServer } from '../testing/standInServer';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import type { Failure as ServerFailure } from '~/server/app';
+import type { PageMessenger } from '@/common/messages';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loginCall } from '@/services/account';
+import { request } from '@/services/request';
+import { withStandInServer } from '@/testing/standInServer';
 import { FormField, SubmitButton, useSubmit, type NotTaken, type SubmitAnswer, type SubmitSetup } from './form';
 
 const wrap = (children: ReactNode) => <HolderScope registry={createRootHolders()}>{children}</HolderScope>;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { debugLog } from '../common/debug';
-import type { PageMessenger } from '../common/messages';
-import { appFont, cssColor, Theme } from '../common/Theme';
-import { useHolderRead } from '../provider/registry';
-import type { Failure, Outcome } from '../services/outcome';
+import { debugLog } from '@/common/debug';
+import type { PageMessenger } from '@/common/messages';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
+import type { Failure, Outcome } from '@/services/outcome';
 
 const white = '#FFFFFF';
 const hintColor = '#9E9E9E';

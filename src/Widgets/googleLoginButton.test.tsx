@@ -2,28 +2,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LEARNER_EMAIL } from '../../server/accounts';
-import type { Failure } from '../../server/app';
-import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import type { RootStackParams } from '../common/navigation';
-import { LanguageProvider } from '../localization/LanguageProvider';
-import { backAction } from '../platform/backAction';
-import type { BackHandlerFn } from '../platform/backAction.types';
-import { preferences } from '../platform/preferences';
-import { SignInScreen } from '../Screens/account/SignInScreen';
-import { defaultFirebaseApp, type GoogleUser } from '../services/googleSignIn.types';
-import { collectDebugLines } from '../testing/debugLines';
-import { renderScreen } from '../testing/renderScreen';
-import { withStandInServer } from '../testing/standInServer';
+import { LEARNER_EMAIL } from '~/server/accounts';
+import type { Failure } from '~/server/app';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { setToastSink } from '@/common/messages';
+import type { RootStackParams } from '@/common/navigation';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { backAction } from '@/platform/backAction';
+import type { BackHandlerFn } from '@/platform/backAction.types';
+import { preferences } from '@/platform/preferences';
+import { SignInScreen } from '@/Screens/account/SignInScreen';
+import { defaultFirebaseApp, type GoogleUser } from '@/services/googleSignIn.types';
+import { collectDebugLines } from '@/testing/debugLines';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 
 // The account choice needs Google's and Firebase's own screens; it is stood in for at the
 // app's Google sign-in service, and the exchange runs against the stand-in server.
 // `mockUnlinked` stands for a build without Google Sign-In's native module, where
 // requiring the service throws.
 let mockUnlinked = false;
-jest.mock('../services/googleSignIn', () => {
+jest.mock('@/services/googleSignIn', () => {
   const signInWithGoogle = jest.fn();
   return {
     get signInWithGoogle() {

@@ -2,14 +2,14 @@ import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { debugLog } from '../common/debug';
-import { showToast } from '../common/messages';
-import { appFont } from '../common/Theme';
-import { backAction } from '../platform/backAction';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolderRead } from '../provider/registry';
-import { socialLogin } from '../services/googleExchange';
-import { GoogleSignInUnavailable, type SignInWithGoogle } from '../services/googleSignIn.types';
+import { debugLog } from '@/common/debug';
+import { showToast } from '@/common/messages';
+import { appFont } from '@/common/Theme';
+import { backAction } from '@/platform/backAction';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolderRead } from '@/provider/registry';
+import { socialLogin } from '@/services/googleExchange';
+import { GoogleSignInUnavailable, type SignInWithGoogle } from '@/services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
 import { useOpenFlag, useSubmit } from './form';
 import { GoogleGlyph } from './glyphIcons';
@@ -64,7 +64,7 @@ function GoogleLogin() {
       // Loaded at the first press: Google Sign-In's native module throws on import where
       // it is not linked (Expo Go, Jest), which would take the sign-in screen down with it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      ({ signInWithGoogle } = require('../services/googleSignIn') as { signInWithGoogle: SignInWithGoogle });
+      ({ signInWithGoogle } = require('@/services/googleSignIn') as { signInWithGoogle: SignInWithGoogle });
     } catch (e) {
       debugLog('Exception: ', e);
       unavailable();

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HolderScope } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
 import { lazyPage, prefetchLazyPages } from './lazyPage';
 
 /** A page module whose load the test settles itself, and counts. */

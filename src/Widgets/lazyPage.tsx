@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cssColor, Theme } from '../common/Theme';
-import { useHolderRead } from '../provider/registry';
+import { cssColor, Theme } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
 
 function PageComing() {
   const theme = useHolderRead(Theme);

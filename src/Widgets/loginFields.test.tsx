@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HolderScope, type HolderRegistry } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import { UserDetailsProvider } from '../provider/UserDetailsProvider';
+import { HolderScope, type HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserDetailsProvider } from '@/provider/UserDetailsProvider';
 import { EmailField, PasswordField } from './loginFields';
 
 const red = '#f44a4a';

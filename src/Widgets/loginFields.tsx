@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../common/Theme';
-import { useHolder } from '../provider/registry';
-import { UserDetailsProvider } from '../provider/UserDetailsProvider';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { useHolder } from '@/provider/registry';
+import { UserDetailsProvider } from '@/provider/UserDetailsProvider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

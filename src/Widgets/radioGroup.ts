@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-import { radioTabIndex } from '../platform/keyboard/keyboard';
+import { radioTabIndex } from '@/platform/keyboard/keyboard';
 import type { WebKeyEvent } from './RangeSlider';
 
 const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };

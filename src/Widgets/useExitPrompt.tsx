@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 
 import { ConfirmDialog } from './dialogs';
 
-import { backAction } from '../platform/backAction';
+import { backAction } from '@/platform/backAction';
 
 export interface ExitPromptTexts {
   title: string;

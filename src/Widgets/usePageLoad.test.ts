@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import { DecodeError } from '../model/json';
-import { TransportError } from '../services/api';
-import { RefusedError } from '../services/outcome';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { DecodeError } from '@/model/json';
+import { TransportError } from '@/services/api';
+import { RefusedError } from '@/services/outcome';
 import { usePageLoad } from './usePageLoad';
 
 interface Deferred<T> {

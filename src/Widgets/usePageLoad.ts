@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
 
-import type { ChangeNotifier } from '../common/ChangeNotifier';
-import { debugLog } from '../common/debug';
-import { failureKindOf, type FailureKind } from '../services/outcome';
+import type { ChangeNotifier } from '@/common/ChangeNotifier';
+import { debugLog } from '@/common/debug';
+import { failureKindOf, type FailureKind } from '@/services/outcome';
 
 /** Where a page's load stands. */
 export type PageLoadState<T> =

@@ -4,9 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParams, RouteOpener, StackRoute } from '../common/navigation';
-import { BundleCourses } from '../model/cart';
-import { DataSend } from '../model/dataSend';
+import type { RootStackParams, RouteOpener, StackRoute } from '@/common/navigation';
+import { BundleCourses } from '@/model/cart';
+import { DataSend } from '@/model/dataSend';
 import { openerOn, useRequiredRouteParams, useRouteParams, type PageOpener } from './useRouteOpener';
 
 function recordingOpener() {

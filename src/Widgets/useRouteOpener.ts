@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParams, RouteArguments, RouteOpener, RouteResetter, StackRoute } from '../common/navigation';
+import type { RootStackParams, RouteArguments, RouteOpener, RouteResetter, StackRoute } from '@/common/navigation';
 
 /** What a page may do to the stack it is on: open a route on top, in its own place, or alone. */
 export interface PageOpener extends RouteOpener, RouteResetter {

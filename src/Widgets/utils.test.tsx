@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Image, Text } from 'react-native';
 
-import { createTranslationLookup } from '../localization/i18n';
-import { HolderScope } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import { renderScreen } from '../testing/renderScreen';
+import { createTranslationLookup } from '@/localization/i18n';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
 import {
   CusProgressBar,
   figureText,
@@ -19,9 +19,9 @@ import {
   type FigureValue,
 } from './utils';
 
-const en = require('../../assets/i18n/en.json');
-const ar = require('../../assets/i18n/ar.json');
-const placeholderCourse = require('../../assets/placeholder/course.png');
+const en = require('~/assets/i18n/en.json');
+const ar = require('~/assets/i18n/ar.json');
+const placeholderCourse = require('~/assets/placeholder/course.png');
 
 const someIcon = { uri: 'file:///icons/students.png' };
 const emphasisedColor = '#b4bac6';

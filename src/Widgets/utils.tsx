@@ -5,15 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../common/Theme';
-import { useHolder } from '../provider/registry';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolder } from '@/provider/registry';
 
 const white: ArgbColor = 0xffffffff;
 const progressFill: ArgbColor = 0xff0284a2;
 const emphasisedStyle: ArgbColor = 0xffb4bac6;
 const plainStyle: ArgbColor = 0x993f4654;
 
-const emptyCoursesPicture: ImageSourcePropType = require('../../assets/placeholder/course.png');
+const emptyCoursesPicture: ImageSourcePropType = require('~/assets/placeholder/course.png');
 
 /** A back arrow that points the way the page reads. */
 export function BackArrowButton({ color, onPress }: { color: ArgbColor; onPress: () => void }) {

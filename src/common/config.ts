@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import defaults from '../../settings.defaults.json';
+import defaults from '~/settings.defaults.json';
 
 // Build settings. Each comes from the environment at build time (EXPO_PUBLIC_*, inlined
 // by the bundler), else from app.json's "extra", else from settings.defaults.json, whose

@@ -1,7 +1,7 @@
 import { keepOutOfLog } from './debug';
 
-import { secureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStore.types';
+import { secureStore } from '@/platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore.types';
 
 // The access token of the run. It is read each time a request builds its headers, so a
 // request built before a sign-in finishes still carries the earlier value.

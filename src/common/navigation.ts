@@ -1,10 +1,10 @@
-import type { BundleCourses } from '../model/cart';
-import type { DataSend } from '../model/dataSend';
-import type { ChildCategory, MyCategory, SubCategory } from '../model/homeModel';
-import type { Instructor } from '../model/instructor';
-import type { Data } from '../model/notification';
-import type { Chapter } from '../provider/full_course_detail/chapter';
-import type { FullCourse } from '../provider/full_course_detail/fullCourse';
+import type { BundleCourses } from '@/model/cart';
+import type { DataSend } from '@/model/dataSend';
+import type { ChildCategory, MyCategory, SubCategory } from '@/model/homeModel';
+import type { Instructor } from '@/model/instructor';
+import type { Data } from '@/model/notification';
+import type { Chapter } from '@/provider/full_course_detail/chapter';
+import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
 
 /**
  * The named routes and what each page is opened with (`undefined`: nothing). They are

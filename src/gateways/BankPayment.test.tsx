@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { Failure } from '../../server/app';
-import { authToken } from '../common/globals';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { paymentRecorder } from '../services/paymentRecord';
-import { renderScreen } from '../testing/renderScreen';
-import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { authToken } from '@/common/globals';
+import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { BankPayment, extractName } from './BankPayment';
 
 // A phone's file part streams from a file:// path through native networking; here the
 // part is sent as bytes under the file's name, as a browser sends it.
-jest.mock('../platform/formFile', () => ({
+jest.mock('@/platform/formFile', () => ({
   appendFile: async (form: FormData, field: string, file: { name: string; type: string }) => {
     form.append(field, new Blob(['%PDF-1.4\n'], { type: file.type }), file.name);
   },
@@ -21,7 +21,7 @@ jest.mock('../platform/formFile', () => ({
 
 // A phone keeps a copy of the proof among the app's documents; here the copy is named only.
 const mockKeep = jest.fn(async (file: { name: string }) => ({ ...file, uri: `file:///data/documents/kept-proofs/${file.name}` }));
-jest.mock('../platform/keptFiles/keptFiles', () => ({
+jest.mock('@/platform/keptFiles/keptFiles', () => ({
   keptFiles: { keep: (file: { name: string }) => mockKeep(file), forget: async () => {} },
 }));
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { homeDocument } from '../../server/seed/home';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { renderScreen } from '../testing/renderScreen';
-import { withStandInServer } from '../testing/standInServer';
+import { homeDocument } from '~/server/seed/home';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { Donate, donationAddress } from './Donate';
 
 const server = withStandInServer();

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
-import { PlainWebView } from '../platform/plainWebView/plainWebView';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolder } from '../provider/registry';
-import { PageFrame } from '../Widgets/PageFrame';
+import { PlainWebView } from '@/platform/plainWebView/plainWebView';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
+import { PageFrame } from '@/Widgets/PageFrame';
 
 /**
  * The address of the donation page, read leniently: an http or https address, or null

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import type { Failure } from '../../server/app';
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { settings } from '../common/config';
-import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
-import { afterLaterRequest } from '../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { settings } from '@/common/config';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '@/testing/gatewayPage';
+import { afterLaterRequest } from '@/testing/standInServer';
 import { InstamojoPaymentPage } from './InstamojoPaymentPage';
 
 // Instamojo's API and payment form are the stand-in server's; the form runs in the Jest

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '@/testing/gatewayPage';
 import { PayStackPage, paystackReference } from './PayStackPage';
 
 // The phone SDK runs for real over the Jest stand-in of the native web view; each test

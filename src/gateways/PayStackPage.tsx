@@ -4,15 +4,15 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, palette } from '../common/Theme';
-import { PaystackHost, usePaystackCheckout } from '../platform/paystack/paystack';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { useHolder } from '../provider/registry';
-import { UserProfile } from '../provider/UserProfile';
-import { CustomAppBar } from '../Widgets/appbar';
-import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
-import { useSubmit } from '../Widgets/form';
-import { useRequiredRouteParams, useRouteOpener } from '../Widgets/useRouteOpener';
+import { appFont, cssColor, palette } from '@/common/Theme';
+import { PaystackHost, usePaystackCheckout } from '@/platform/paystack/paystack';
+import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
+import { useHolder } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '@/Widgets/cart/paymentRecording';
+import { useSubmit } from '@/Widgets/form';
+import { useRequiredRouteParams, useRouteOpener } from '@/Widgets/useRouteOpener';
 
 /** "ChargedFromAndroid_" (or "ChargedFromiOS_") and the time in epoch milliseconds. */
 export function paystackReference(os: string = Platform.OS, now: number = Date.now()): string {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RazorpayCheckoutSdk from 'react-native-razorpay';
 
-import { seededAccounts } from '../../server/accounts';
-import { homeDocument } from '../../server/seed/home';
-import { profileUser } from '../../server/seed/pages';
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { settings } from '../common/config';
-import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '../testing/gatewayPage';
+import { seededAccounts } from '~/server/accounts';
+import { homeDocument } from '~/server/seed/home';
+import { profileUser } from '~/server/seed/pages';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { settings } from '@/common/config';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '@/testing/gatewayPage';
 import { RazorpayPayment, wholeAmount } from './RazorpayPayment';
 
 const TOKEN = 'razorpay-page-token';

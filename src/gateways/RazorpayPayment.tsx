@@ -1,20 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../common/config';
-import { showToast } from '../common/messages';
-import { appFont } from '../common/Theme';
-import { razorpayCheckout } from '../platform/razorpay/razorpay';
-import { RAZORPAY_CURRENCIES, type RazorpayOptions } from '../platform/razorpay/razorpay.types';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { useHolderRead } from '../provider/registry';
-import { UserProfile } from '../provider/UserProfile';
-import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../Widgets/cart/paymentRecording';
-import { useSubmit } from '../Widgets/form';
-import { PageFrame } from '../Widgets/PageFrame';
-import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
-import type { GatewayResult } from '../platform/gatewayResult';
+import { settings } from '@/common/config';
+import { showToast } from '@/common/messages';
+import { appFont } from '@/common/Theme';
+import { razorpayCheckout } from '@/platform/razorpay/razorpay';
+import { RAZORPAY_CURRENCIES, type RazorpayOptions } from '@/platform/razorpay/razorpay.types';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
+import { useHolderRead } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '@/Widgets/cart/paymentRecording';
+import { useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import type { GatewayResult } from '@/platform/gatewayResult';
 
 /**
  * The amount in whole major units: a whole number as it is, a decimal text or a real

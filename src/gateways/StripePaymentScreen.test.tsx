@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Failure } from '../../server/app';
-import { DECLINED_CARD } from '../../server/gatewayStandIns';
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { setDebugSink } from '../common/debug';
-import { paymentRecorder } from '../services/paymentRecord';
-import { gatewayPageTests } from '../testing/gatewayPage';
+import type { Failure } from '~/server/app';
+import { DECLINED_CARD } from '~/server/gatewayStandIns';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { setDebugSink } from '@/common/debug';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { gatewayPageTests } from '@/testing/gatewayPage';
 import { StripePaymentScreen } from './StripePaymentScreen';
 
 const { server, toasts, records, renderGatewayPage } = gatewayPageTests({

@@ -1,6 +1,6 @@
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { PaymentApi } from '../model/paymentApi';
-import type { GatewayId } from '../services/paymentMethods';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { PaymentApi } from '@/model/paymentApi';
+import type { GatewayId } from '@/services/paymentMethods';
 import { checkoutStep, listedGateways, type CheckoutOrder } from './checkout';
 
 function keysWith(bankEnable: unknown | 'no details'): PaymentApi {

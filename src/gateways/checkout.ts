@@ -1,7 +1,7 @@
-import type { AmountParams, PaypalParams } from '../common/navigation';
-import type { PaymentApi } from '../model/paymentApi';
-import { PaymentGatewayModel } from '../model/paymentApi';
-import type { GatewayId } from '../services/paymentMethods';
+import type { AmountParams, PaypalParams } from '@/common/navigation';
+import type { PaymentApi } from '@/model/paymentApi';
+import { PaymentGatewayModel } from '@/model/paymentApi';
+import type { GatewayId } from '@/services/paymentMethods';
 
 // What the checkout lists and where each gateway number leads. Only Razorpay and bank
 // transfer are ever listed; the other numbers are routed all the same, for a list that

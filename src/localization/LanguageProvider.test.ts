@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { settings } from '../common/config';
-import { setToastSink, type ToastOptions } from '../common/messages';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TransportError } from '../services/api';
-import { languageDocument } from '../../server/seed/pages';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { setToastSink, type ToastOptions } from '@/common/messages';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { TransportError } from '@/services/api';
+import { languageDocument } from '~/server/seed/pages';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { LanguageProvider, type LocaleSwitcher } from './LanguageProvider';
 
 const server = withStandInServer();

@@ -1,10 +1,10 @@
-import { debugLog } from '../common/debug';
-import { showToast } from '../common/messages';
-import { preferences } from '../platform/preferences';
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import { languageList } from '../services/home';
-import { valueOr } from '../services/outcome';
-import { request } from '../services/request';
+import { debugLog } from '@/common/debug';
+import { showToast } from '@/common/messages';
+import { preferences } from '@/platform/preferences';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { languageList } from '@/services/home';
+import { valueOr } from '@/services/outcome';
+import { request } from '@/services/request';
 import { LanguageModel } from './languageModel';
 
 const PREFERENCE_KEY = 'languageCode';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setToastSink } from '../common/messages';
-import { preferences } from '../platform/preferences';
-import { createRootHolders } from '../provider/rootHolders';
-import { renderScreen } from '../testing/renderScreen';
-import { withStandInServer } from '../testing/standInServer';
+import { setToastSink } from '@/common/messages';
+import { preferences } from '@/platform/preferences';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { LanguageProvider } from './LanguageProvider';
 import { LanguageScreen, matchingNames } from './LanguageScreen';
 

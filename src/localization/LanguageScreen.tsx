@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { debugLog } from '../common/debug';
-import { appFont, cssColor, Theme } from '../common/Theme';
-import { DialogModal } from '../platform/dialogModal';
-import { useHolderRead } from '../provider/registry';
-import { useSubmit } from '../Widgets/form';
-import { tapProps } from '../Widgets/LabelledField';
-import { PageFrame } from '../Widgets/PageFrame';
-import { usePageLoad } from '../Widgets/usePageLoad';
+import { debugLog } from '@/common/debug';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { DialogModal } from '@/platform/dialogModal';
+import { useHolderRead } from '@/provider/registry';
+import { useSubmit } from '@/Widgets/form';
+import { tapProps } from '@/Widgets/LabelledField';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 import { LanguageProvider } from './LanguageProvider';
 
 const red = '#F44336';

@@ -1,8 +1,8 @@
 import { I18nManager } from 'react-native';
 
-import arCourse from '../../assets/i18n/course/ar.json';
-import hiShell from '../../assets/i18n/hi.json';
-import urProfile from '../../assets/i18n/profile/ur.json';
+import arCourse from '~/assets/i18n/course/ar.json';
+import hiShell from '~/assets/i18n/hi.json';
+import urProfile from '~/assets/i18n/profile/ur.json';
 import { createTranslationLookup } from './i18n';
 
 // Only English comes with the app; the other tables arrive when their language is chosen,

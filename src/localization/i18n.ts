@@ -2,13 +2,13 @@ import { getLocales } from 'expo-localization';
 import { createInstance, type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import cartEn from '../../assets/i18n/cart/en.json';
-import courseEn from '../../assets/i18n/course/en.json';
-import en from '../../assets/i18n/en.json';
-import playerEn from '../../assets/i18n/player/en.json';
-import profileEn from '../../assets/i18n/profile/en.json';
-import { rightToLeftLocales, supportedLocales, type SupportedLocale } from '../common/config';
-import { applyLayoutDirection } from '../platform/layoutDirection';
+import cartEn from '~/assets/i18n/cart/en.json';
+import courseEn from '~/assets/i18n/course/en.json';
+import en from '~/assets/i18n/en.json';
+import playerEn from '~/assets/i18n/player/en.json';
+import profileEn from '~/assets/i18n/profile/en.json';
+import { rightToLeftLocales, supportedLocales, type SupportedLocale } from '@/common/config';
+import { applyLayoutDirection } from '@/platform/layoutDirection';
 
 type KeyTable = Record<string, string>;
 

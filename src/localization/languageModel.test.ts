@@ -1,5 +1,5 @@
-import { languageDocument } from '../../server/seed/pages';
-import { type Json } from '../model/json';
+import { languageDocument } from '~/server/seed/pages';
+import { type Json } from '@/model/json';
 import {
   answersWithNoOrEmptyList,
   decodeFailure,
@@ -7,7 +7,7 @@ import {
   expectWrittenAsSent,
   MISSING,
   withFirstItemKey,
-} from '../model/testing/recordAssertions';
+} from '@/model/testing/recordAssertions';
 import { LanguageModel } from './languageModel';
 
 const languageWith = (key: string, value: Json | typeof MISSING) =>

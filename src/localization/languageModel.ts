@@ -1,4 +1,4 @@
-import { defineRecord, int, listOfOptional, text } from '../model/json';
+import { defineRecord, int, listOfOptional, text } from '@/model/json';
 
 export class Language extends defineRecord(
   {

@@ -1,4 +1,4 @@
-import { aboutDocument } from '../../server/seed/pages';
+import { aboutDocument } from '~/server/seed/pages';
 import { About } from './about';
 import { type Json, type JsonObject } from './json';
 import {

@@ -1,4 +1,4 @@
-import { blogDocument } from '../../server/seed/pages';
+import { blogDocument } from '~/server/seed/pages';
 import { BlogModel } from './blog';
 import { type Json, type JsonObject } from './json';
 import {

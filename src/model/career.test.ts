@@ -1,4 +1,4 @@
-import { careerDocument } from '../../server/seed/pages';
+import { careerDocument } from '~/server/seed/pages';
 import { CareerModel } from './career';
 import { type Json, type JsonObject } from './json';
 import {

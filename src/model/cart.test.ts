@@ -1,4 +1,4 @@
-import { bundleDocument, cartDocument } from '../../server/seed/catalogue';
+import { bundleDocument, cartDocument } from '~/server/seed/catalogue';
 import { BundleCourses, Cart, CartCourses, MyCart } from './cart';
 import { DecodeError, type JsonObject } from './json';
 import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';

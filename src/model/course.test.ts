@@ -1,4 +1,4 @@
-import { catalogueOfSize, courseDocument, recentCourseDocument } from '../../server/seed/catalogue';
+import { catalogueOfSize, courseDocument, recentCourseDocument } from '~/server/seed/catalogue';
 import { Course, CoursesModel, Include, RecentCourseModel, Review } from './course';
 import { DateTime, DecodeError, type Json, type JsonObject } from './json';
 import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';

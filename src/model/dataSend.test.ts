@@ -1,4 +1,4 @@
-import { courseDocument } from '../../server/seed/catalogue';
+import { courseDocument } from '~/server/seed/catalogue';
 import { Course } from './course';
 import { DataSend, dataSendOf } from './dataSend';
 import type { JsonObject } from './json';

@@ -1,4 +1,4 @@
-import { instructorFaqDocument, userFaqDocument } from '../../server/seed/pages';
+import { instructorFaqDocument, userFaqDocument } from '~/server/seed/pages';
 import { FaqElement } from './faq';
 import { type Json, type JsonObject } from './json';
 import {

@@ -1,4 +1,4 @@
-import { homeDocument } from '../../server/seed/home';
+import { homeDocument } from '~/server/seed/home';
 import {
   ChildCategory,
   HomeModel,

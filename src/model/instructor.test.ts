@@ -1,5 +1,5 @@
-import { courseDocument } from '../../server/seed/catalogue';
-import { instructorDocument } from '../../server/seed/courseDetail';
+import { courseDocument } from '~/server/seed/catalogue';
+import { instructorDocument } from '~/server/seed/courseDetail';
 import { InsCourse, Instructor, InstructorUser } from './instructor';
 import { type Json, type JsonObject } from './json';
 import {

@@ -1,4 +1,4 @@
-import { myCoursesDocument } from '../../server/seed/catalogue';
+import { myCoursesDocument } from '~/server/seed/catalogue';
 import { Include } from './course';
 import { DecodeError, type Json, type JsonObject } from './json';
 import {

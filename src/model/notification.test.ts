@@ -1,4 +1,4 @@
-import { notificationsDocument } from '../../server/seed/pages';
+import { notificationsDocument } from '~/server/seed/pages';
 import { type Json, type JsonObject } from './json';
 import { Data, Noti } from './notification';
 import { decodeFailure, MISSING, withKey } from './testing/recordAssertions';

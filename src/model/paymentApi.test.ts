@@ -1,4 +1,4 @@
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
 import { DateTime, type Json, type JsonObject } from './json';
 import { BankDetails, PaymentApi } from './paymentApi';
 import {

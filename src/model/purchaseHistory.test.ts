@@ -1,4 +1,4 @@
-import { purchaseHistoryDocument } from '../../server/seed/catalogue';
+import { purchaseHistoryDocument } from '~/server/seed/catalogue';
 import { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
 import { Courses, Orderhistory, PurchaseHistory } from './purchaseHistory';
 import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';

@@ -1,4 +1,4 @@
-import { homeDocument } from '../../server/seed/home';
+import { homeDocument } from '~/server/seed/home';
 import { DateTime, DecodeError, type JsonObject } from './json';
 import { Currency, Settings } from './settings';
 import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';

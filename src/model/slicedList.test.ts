@@ -1,5 +1,5 @@
-import { catalogueOfSize, courseDocument } from '../../server/seed/catalogue';
-import { inSlices } from '../common/slices';
+import { catalogueOfSize, courseDocument } from '~/server/seed/catalogue';
+import { inSlices } from '@/common/slices';
 import { Course, CoursesModel } from './course';
 import { parseJsonObject, type JsonObject } from './json';
 import { SlicedListDecoding } from './slicedList';

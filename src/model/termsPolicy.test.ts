@@ -1,4 +1,4 @@
-import { termsPolicyDocument } from '../../server/seed/pages';
+import { termsPolicyDocument } from '~/server/seed/pages';
 import { type Json } from './json';
 import { TermsPolicyModel } from './termsPolicy';
 import {

@@ -1,4 +1,4 @@
-import { profileUser } from '../../server/seed/pages';
+import { profileUser } from '~/server/seed/pages';
 import { type Json } from './json';
 import { decodeFailure, MISSING, withKey } from './testing/recordAssertions';
 import { UserProfileModel } from './userProfileModel';

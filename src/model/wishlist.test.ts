@@ -1,5 +1,5 @@
-import { LEARNER_ID } from '../../server/accounts';
-import { Shop } from '../../server/shop';
+import { LEARNER_ID } from '~/server/accounts';
+import { Shop } from '~/server/shop';
 import { DecodeError, type Json, type JsonObject } from './json';
 import { expectReadsBackTheSame, expectWrittenAsSent, MISSING, withKey } from './testing/recordAssertions';
 import { WishCourses, Wishlist, WishlistModel } from './wishlist';

@@ -1,6 +1,6 @@
 import type { Analytics } from './analytics.types';
 
-import { settings } from '../common/config';
+import { settings } from '@/common/config';
 
 type LogEvent = (name: string, params: Record<string, string>) => void;
 let logger: Promise<LogEvent | null> | null = null;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { appFont } from '../common/Theme';
+import { appFont } from '@/common/Theme';
 import type { RefreshableProps } from './refreshable.types';
 
 export type { RefreshableProps } from './refreshable.types';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { AudioDialog } from './AudioDialog';
 
 const LINK = 'https://media.example.com/lessons/week-one.mp3';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { PlayAudio } from './AudioPlayer';
 
 interface FakePlayer {

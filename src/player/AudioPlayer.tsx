@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../common/debug';
+import { debugLog } from '@/common/debug';
 import { formatPosition, hasEnded, seekSecond, sliderRange, startPositionMs } from './audioRules';
 import { usePlayableUri } from './downloader/usePlayableUri';
 import { SeekSlider } from './SeekSlider';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
 
-import { lessonPlayer } from '../platform/lessonPlayer/lessonPlayer';
+import { lessonPlayer } from '@/platform/lessonPlayer/lessonPlayer';
 import { HeaderPlayer } from './HeaderPlayer';
 import type { HeaderState } from './headerChoice';
 

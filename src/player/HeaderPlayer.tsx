@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { debugLog } from '../common/debug';
-import { lessonPlayer } from '../platform/lessonPlayer/lessonPlayer';
+import { debugLog } from '@/common/debug';
+import { lessonPlayer } from '@/platform/lessonPlayer/lessonPlayer';
 import { usePlayableUri } from './downloader/usePlayableUri';
 import type { HeaderState } from './headerChoice';
 

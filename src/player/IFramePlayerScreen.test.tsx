@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { IFramePlayerScreen } from './IFramePlayerScreen';
 import { iframeHtml } from './iframeHtml';
 

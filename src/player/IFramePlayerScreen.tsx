@@ -3,10 +3,10 @@ import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../common/debug';
-import { EmbeddedPage } from '../platform/embeddedPage/embeddedPage';
-import { BackArrowButton } from '../Widgets/utils';
-import { usePageSnackBar } from '../Widgets/SnackBar';
+import { debugLog } from '@/common/debug';
+import { EmbeddedPage } from '@/platform/embeddedPage/embeddedPage';
+import { BackArrowButton } from '@/Widgets/utils';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
 import { iframeHtml, isEmbeddableLink, toasterText } from './iframeHtml';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { PdfViewer } from './PdfViewer';
 
 describe('the PDF lesson page', () => {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PdfView } from '../platform/pdf/pdfView';
-import { CustomAppBar } from '../Widgets/appbar';
+import { PdfView } from '@/platform/pdf/pdfView';
+import { CustomAppBar } from '@/Widgets/appbar';
 import { usePlayableUri } from './downloader/usePlayableUri';
 
 /**

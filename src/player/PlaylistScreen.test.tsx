@@ -2,9 +2,9 @@ import { createDownloadTask } from '@kesha-antonov/react-native-background-downl
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ZoomMeeting } from '../model/homeModel';
-import { Chapter } from '../provider/full_course_detail/chapter';
-import { renderScreen } from '../testing/renderScreen';
+import { ZoomMeeting } from '@/model/homeModel';
+import { Chapter } from '@/provider/full_course_detail/chapter';
+import { renderScreen } from '@/testing/renderScreen';
 import type { Section, VideoClip } from './clips';
 import { meetingsOf, meetingStart, PlayListScreen, sectionStarts } from './PlaylistScreen';
 

@@ -4,17 +4,17 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { debugLog } from '../common/debug';
-import type { ZoomMeeting } from '../model/homeModel';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { useHolder, useHolderRead } from '../provider/registry';
-import { CustomAppBar } from '../Widgets/appbar';
-import { useOpenFlag } from '../Widgets/form';
-import { EmptyState } from '../Widgets/PageFrame';
-import { usePageSnackBar } from '../Widgets/SnackBar';
-import { useLatestCallback } from '../Widgets/useLatestCallback';
-import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
+import { debugLog } from '@/common/debug';
+import type { ZoomMeeting } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { useOpenFlag } from '@/Widgets/form';
+import { EmptyState } from '@/Widgets/PageFrame';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useLatestCallback } from '@/Widgets/useLatestCallback';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
 import { AudioDialog } from './AudioDialog';
 import { useChapterMarking } from './chapterMarking';
 import type { Section, VideoClip } from './clips';
@@ -30,7 +30,7 @@ import {
 import { EMPTY_HEADER, headerFor, offlineHeader, type HeaderState } from './headerChoice';
 import { HeaderPlayer, headerBoxHeight } from './HeaderPlayer';
 import { extensionOf } from './linkShape';
-import type { PlaylistParams } from '../common/navigation';
+import type { PlaylistParams } from '@/common/navigation';
 
 const textColour = '#3F4654';
 const IFRAME_DELAY_MS = 2000;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { keyedValue, type WebKeyEvent } from '../Widgets/RangeSlider';
+import { keyedValue, type WebKeyEvent } from '@/Widgets/RangeSlider';
 
 interface Props {
   value: number;

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { debugLog } from '../common/debug';
-import type { PageMessenger } from '../common/messages';
-import type { CoursesProvider } from '../provider/CoursesProvider';
-import { updateProgress, updateProgressBool } from '../services/progress';
-import { request } from '../services/request';
-import { useSubmit } from '../Widgets/form';
+import { debugLog } from '@/common/debug';
+import type { PageMessenger } from '@/common/messages';
+import type { CoursesProvider } from '@/provider/CoursesProvider';
+import { updateProgress, updateProgressBool } from '@/services/progress';
+import { request } from '@/services/request';
+import { useSubmit } from '@/Widgets/form';
 
 /** Ticks a chapter on or off in a new list (the first occurrence goes). */
 export function toggledMarks(marks: readonly string[], chapterId: string): string[] {

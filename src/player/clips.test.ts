@@ -1,7 +1,7 @@
-import { overrideSettingsForTests, settings } from '../common/config';
-import type { JsonObject } from '../model/json';
-import { Chapter } from '../provider/full_course_detail/chapter';
-import { CourseClass } from '../provider/full_course_detail/courseClass';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import type { JsonObject } from '@/model/json';
+import { Chapter } from '@/provider/full_course_detail/chapter';
+import { CourseClass } from '@/provider/full_course_detail/courseClass';
 import { findIndToResume, generateSections, startOfChapter, type LessonRule, type Section } from './clips';
 
 const BASE = 'https://school.example/';

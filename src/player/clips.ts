@@ -1,8 +1,8 @@
-import { settings } from '../common/config';
-import type { Section, VideoClip } from '../common/navigation';
-import type { Json } from '../model/json';
-import type { Chapter } from '../provider/full_course_detail/chapter';
-import type { CourseClass } from '../provider/full_course_detail/courseClass';
+import { settings } from '@/common/config';
+import type { Section, VideoClip } from '@/common/navigation';
+import type { Json } from '@/model/json';
+import type { Chapter } from '@/provider/full_course_detail/chapter';
+import type { CourseClass } from '@/provider/full_course_detail/courseClass';
 
 // How the lessons of a course detail document become the study page's playable items
 // (their types are the study page's route parameters).

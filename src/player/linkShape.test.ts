@@ -1,4 +1,4 @@
-import { overrideSettingsForTests, settings } from '../common/config';
+import { overrideSettingsForTests, settings } from '@/common/config';
 import { headerFor } from './headerChoice';
 import { extensionOf, linkShape, type LinkShape } from './linkShape';
 

@@ -1,4 +1,4 @@
-import { settings } from '../common/config';
+import { settings } from '@/common/config';
 
 // Which header player a lesson link goes to, read from the parsed address rather than
 // from its text: share links carry queries ("watch?v=ID&t=42", "youtu.be/ID?si=…") and

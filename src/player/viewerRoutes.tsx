@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import { CustomAppBar } from '../Widgets/appbar';
-import { useRouteParams } from '../Widgets/useRouteOpener';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
 import { IFramePlayerScreen } from './IFramePlayerScreen';
 import { PdfViewer } from './PdfViewer';
 import { EmptyVideosPage } from './PlaylistScreen';

@@ -1,12 +1,12 @@
-import { blogDocument } from '../../server/seed/pages';
-import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { BlogModel } from '../model/blog';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TransportError } from '../services/api';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { blogDocument } from '~/server/seed/pages';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { BlogModel } from '@/model/blog';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { TransportError } from '@/services/api';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { BlogProvider } from './BlogProvider';
 
 const server = withStandInServer();

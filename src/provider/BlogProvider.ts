@@ -1,8 +1,8 @@
-import type { BlogModel } from '../model/blog';
-import { valueOrThrow } from '../services/outcome';
-import { blog } from '../services/pages';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { BlogModel } from '@/model/blog';
+import { valueOrThrow } from '@/services/outcome';
+import { blog } from '@/services/pages';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** The blog document. The blog pages await the load and read the field; nothing is notified. */
 export class BlogProvider extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import { settings } from '../common/config';
-import { DecodeError, type JsonObject } from '../model/json';
-import { bundleDocument } from '../../server/seed/catalogue';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { bundleDocument } from '~/server/seed/catalogue';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { BundleCourseProvider } from './BundleCourseProvider';
 
 const server = withStandInServer();

@@ -1,8 +1,8 @@
-import type { BundleCourses } from '../model/cart';
-import { bundleCourses } from '../services/catalogue';
-import { valueOr } from '../services/outcome';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { BundleCourses } from '@/model/cart';
+import { bundleCourses } from '@/services/catalogue';
+import { valueOr } from '@/services/outcome';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** The course bundles on sale. */
 export class BundleCourseProvider extends ChangeNotifier {

@@ -1,10 +1,10 @@
-import { careerDocument } from '../../server/seed/pages';
-import { settings } from '../common/config';
-import { CareerModel } from '../model/career';
-import type { JsonObject } from '../model/json';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { untilLogged, withStandInServer } from '../testing/standInServer';
+import { careerDocument } from '~/server/seed/pages';
+import { settings } from '@/common/config';
+import { CareerModel } from '@/model/career';
+import type { JsonObject } from '@/model/json';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { untilLogged, withStandInServer } from '@/testing/standInServer';
 import { CareerProvider } from './CareerProvider';
 
 const server = withStandInServer();

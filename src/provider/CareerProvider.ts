@@ -1,9 +1,9 @@
-import { debugLog } from '../common/debug';
-import type { CareerModel } from '../model/career';
-import { valueOrThrow } from '../services/outcome';
-import { career } from '../services/pages';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { debugLog } from '@/common/debug';
+import type { CareerModel } from '@/model/career';
+import { valueOrThrow } from '@/services/outcome';
+import { career } from '@/services/pages';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /**
  * The careers document. The services page reloads it on every build and reads the field

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { decimalId, parseWholeNumber } from './recordFields';
 
-import type { MyCart } from '../model/cart';
+import type { MyCart } from '@/model/cart';
 
 function wholeId(value: unknown): number | null {
   const id = decimalId(value);

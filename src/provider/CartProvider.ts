@@ -1,18 +1,18 @@
 import { BundleCourseProvider } from './BundleCourseProvider';
 import { CartProducts } from './CartProducts';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
 import { payableHundredths } from './money';
 import { decimalId, fieldsOf } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import { BundleCourses, type Cart, type CartCourses, type MyCart } from '../model/cart';
-import { Course } from '../model/course';
-import type { Json } from '../model/json';
-import { couponDiscount, showCart } from '../services/cart';
-import { CartApiCall } from '../services/cartApiCall';
-import { valueOrThrow, type Outcome } from '../services/outcome';
-import { request } from '../services/request';
+import { BundleCourses, type Cart, type CartCourses, type MyCart } from '@/model/cart';
+import { Course } from '@/model/course';
+import type { Json } from '@/model/json';
+import { couponDiscount, showCart } from '@/services/cart';
+import { CartApiCall } from '@/services/cartApiCall';
+import { valueOrThrow, type Outcome } from '@/services/outcome';
+import { request } from '@/services/request';
 
 const REFUSED = "Can't get cart items";
 

@@ -1,13 +1,13 @@
-import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { DecodeError, type Json, type JsonObject } from '../model/json';
-import { MyCoursesModel, Progress, RecievedProgress } from '../model/myCourses';
-import { send } from '../services/api';
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
-import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { DecodeError, type Json, type JsonObject } from '@/model/json';
+import { MyCoursesModel, Progress, RecievedProgress } from '@/model/myCourses';
+import { send } from '@/services/api';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import { courseDocument, myCoursesDocument } from '~/server/seed/catalogue';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { CoursesProvider } from './CoursesProvider';
 
 const server = withStandInServer();

@@ -1,10 +1,10 @@
-import { Course, CoursesModel } from '../model/course';
-import { DecodeError } from '../model/json';
-import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '../model/myCourses';
-import { courseCatalogue, myCourses, type Catalogue } from '../services/catalogue';
-import { valueOrThrow } from '../services/outcome';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { Course, CoursesModel } from '@/model/course';
+import { DecodeError } from '@/model/json';
+import { EnrollDetail, getListOfString, MyCoursesModel, Progress, type RecievedProgress } from '@/model/myCourses';
+import { courseCatalogue, myCourses, type Catalogue } from '@/services/catalogue';
+import { valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 
 type Id = number | string | null | undefined;

@@ -1,4 +1,4 @@
-import { listenTo } from '../testing/holders';
+import { listenTo } from '@/testing/holders';
 import { FilterDetailsProvider } from './FilterDetailsProvider';
 
 const values = (f: FilterDetailsProvider) => [f.minprice, f.maxprice, f.durationval];

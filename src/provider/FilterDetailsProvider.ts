@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 const START_MIN_PRICE = 0;
 const START_MAX_PRICE = 100000;

@@ -1,10 +1,10 @@
-import { settings } from '../common/config';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TransportError } from '../services/api';
-import { homeDocument } from '../../server/seed/home';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { TransportError } from '@/services/api';
+import { homeDocument } from '~/server/seed/home';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { HomeDataProvider } from './HomeDataProvider';
 
 const server = withStandInServer();

@@ -6,11 +6,11 @@ import {
   Testimonial,
   Trusted,
   ZoomMeeting,
-} from '../model/homeModel';
-import { homeDocument } from '../services/home';
-import { valueOrThrow } from '../services/outcome';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+} from '@/model/homeModel';
+import { homeDocument } from '@/services/home';
+import { valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { fieldsOf, parseWholeNumber } from './recordFields';
 
 /** Unpublished entries carry the text "0"; a number 0 or a null status is kept. */

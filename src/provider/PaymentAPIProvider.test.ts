@@ -1,12 +1,12 @@
-import { paymentKeysDocument } from '../../server/seed/paymentKeys';
-import { settings } from '../common/config';
-import { debugLog } from '../common/debug';
-import { DecodeError, type JsonObject } from '../model/json';
-import { PaymentApi } from '../model/paymentApi';
-import { TransportError } from '../services/api';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { settings } from '@/common/config';
+import { debugLog } from '@/common/debug';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { PaymentApi } from '@/model/paymentApi';
+import { TransportError } from '@/services/api';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { PaymentAPIProvider } from './PaymentAPIProvider';
 
 const server = withStandInServer();

@@ -1,8 +1,8 @@
-import { PaymentApi } from '../model/paymentApi';
-import { valueOrThrow } from '../services/outcome';
-import { paymentKeys } from '../services/payment';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { PaymentApi } from '@/model/paymentApi';
+import { valueOrThrow } from '@/services/outcome';
+import { paymentKeys } from '@/services/payment';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /**
  * The payment gateways' configuration. It holds live gateway secrets: it stays in this

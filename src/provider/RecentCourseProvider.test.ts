@@ -1,8 +1,8 @@
-import { settings } from '../common/config';
-import { DecodeError, type JsonObject } from '../model/json';
-import { recentCourseDocument } from '../../server/seed/catalogue';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { recentCourseDocument } from '~/server/seed/catalogue';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { RecentCourseProvider } from './RecentCourseProvider';
 
 const server = withStandInServer();

@@ -1,8 +1,8 @@
-import { Course, RecentCourseModel } from '../model/course';
-import { recentCourses } from '../services/catalogue';
-import { valueOr } from '../services/outcome';
-import { request } from '../services/request';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { Course, RecentCourseModel } from '@/model/course';
+import { recentCourses } from '@/services/catalogue';
+import { valueOr } from '@/services/outcome';
+import { request } from '@/services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { fieldsOf } from './recordFields';
 
 /** The recent courses. Its loads notify nobody: the views redraw when the placeholders end. */

@@ -1,11 +1,11 @@
-import { termsPolicyDocument } from '../../server/seed/pages';
-import { settings } from '../common/config';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TermsPolicyModel } from '../model/termsPolicy';
-import { TransportError } from '../services/api';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { withStandInServer } from '../testing/standInServer';
+import { termsPolicyDocument } from '~/server/seed/pages';
+import { settings } from '@/common/config';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { TermsPolicyModel } from '@/model/termsPolicy';
+import { TransportError } from '@/services/api';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { withStandInServer } from '@/testing/standInServer';
 import { TermsPolicyProvider } from './TermsPolicyProvider';
 
 const server = withStandInServer();

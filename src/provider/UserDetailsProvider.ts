@@ -1,5 +1,5 @@
-import { ValidationItem } from '../model/validationItem';
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ValidationItem } from '@/model/validationItem';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** The sign-in form's e-mail and password inputs, checked for length on every change. */
 export class UserDetailsProvider extends ChangeNotifier {

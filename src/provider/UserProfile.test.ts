@@ -1,12 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { LEARNER_EMAIL, seededAccounts } from '../../server/accounts';
-import { startStandInServer, type LoggedRequest, type StandIn } from '../../server/app';
-import { profileUser } from '../../server/seed/pages';
-import { overrideSettingsForTests, settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { DecodeError, type JsonObject } from '../model/json';
-import { TransportError } from '../services/api';
+import { LEARNER_EMAIL, seededAccounts } from '~/server/accounts';
+import { startStandInServer, type LoggedRequest, type StandIn } from '~/server/app';
+import { profileUser } from '~/server/seed/pages';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { TransportError } from '@/services/api';
 import { UserProfile } from './UserProfile';
 
 const store: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;

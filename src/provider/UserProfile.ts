@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import { UserProfileModel } from '../model/userProfileModel';
-import { valueOrThrow } from '../services/outcome';
-import { showProfile } from '../services/profile';
-import { request } from '../services/request';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { UserProfileModel } from '@/model/userProfileModel';
+import { valueOrThrow } from '@/services/outcome';
+import { showProfile } from '@/services/profile';
+import { request } from '@/services/request';
 
 const REFUSED = "Can't get user profile data";
 

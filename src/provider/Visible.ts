@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** The switch that ends the grey placeholders of the home tab and the course lists. */
 export class Visible extends ChangeNotifier {

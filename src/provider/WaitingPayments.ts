@@ -1,6 +1,6 @@
-import { ChangeNotifier, type Listener } from '../common/ChangeNotifier';
-import { debugLog } from '../common/debug';
-import { recordPayment, type PaymentRecorder } from '../services/paymentRecord';
+import { ChangeNotifier, type Listener } from '@/common/ChangeNotifier';
+import { debugLog } from '@/common/debug';
+import { recordPayment, type PaymentRecorder } from '@/services/paymentRecord';
 
 /**
  * The payments a gateway took whose record has not reached the platform yet, for the

@@ -1,14 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
-import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { setRootRouteOpener, type RootRoutes } from '../common/navigation';
-import { DecodeError, type JsonObject } from '../model/json';
-import { send, TransportError } from '../services/api';
-import { collectDebugLines } from '../testing/debugLines';
-import { listenTo } from '../testing/holders';
-import { untilLogged, withStandInServer } from '../testing/standInServer';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { setRootRouteOpener, type RootRoutes } from '@/common/navigation';
+import { DecodeError, type JsonObject } from '@/model/json';
+import { send, TransportError } from '@/services/api';
+import { collectDebugLines } from '@/testing/debugLines';
+import { listenTo } from '@/testing/holders';
+import { untilLogged, withStandInServer } from '@/testing/standInServer';
 import { CoursesProvider } from './CoursesProvider';
 import { HolderRegistry, register } from './registry';
 import { WishListProvider } from './WishListProvider';

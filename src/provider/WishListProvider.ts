@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { CoursesProvider } from './CoursesProvider';
 import { decimalId, fieldsOf, parseWholeNumber } from './recordFields';
 import type { HolderRegistry } from './registry';
 
-import type { RouteResetter } from '../common/navigation';
-import { Course } from '../model/course';
-import type { WishlistModel } from '../model/wishlist';
-import { valueOr, valueOrThrow } from '../services/outcome';
-import { request } from '../services/request';
-import { addToWishlist, removeFromWishlist, showWishlist } from '../services/wishlist';
+import type { RouteResetter } from '@/common/navigation';
+import { Course } from '@/model/course';
+import type { WishlistModel } from '@/model/wishlist';
+import { valueOr, valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { addToWishlist, removeFromWishlist, showWishlist } from '@/services/wishlist';
 
 const LOAD_FAILED = "Can't get wishlist";
 

@@ -1,4 +1,4 @@
-import { ChildCategory, SubCategory } from '../model/homeModel';
+import { ChildCategory, SubCategory } from '@/model/homeModel';
 import { decimalId, fieldsOf } from './recordFields';
 
 /** The two row filters of category browsing; ids are compared as decimal text. */

@@ -1,6 +1,6 @@
-import { Language } from '../localization/languageModel';
-import { Course } from '../model/course';
-import type { Json } from '../model/json';
+import { Language } from '@/localization/languageModel';
+import { Course } from '@/model/course';
+import type { Json } from '@/model/json';
 import {
   buildCourseList,
   checkForFilter,

@@ -1,7 +1,7 @@
 // The course lists' filtering and list building, kept free of views so they can be
 // tested and timed on their own. Every function here is one pass over the courses.
-import type { Language } from '../localization/languageModel';
-import type { Course } from '../model/course';
+import type { Language } from '@/localization/languageModel';
+import type { Course } from '@/model/course';
 import { payablePrice, sentNumber } from './money';
 
 /** What a course list reads of the filter holder. */

@@ -1,6 +1,6 @@
-import type { Failure } from '../../server/app';
-import { authToken } from '../common/globals';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { authToken } from '@/common/globals';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { CoursesProvider } from './CoursesProvider';
 import { runHomePageLoads } from './homePageLoads';
 import { createRootHolders } from './rootHolders';

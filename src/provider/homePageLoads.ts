@@ -1,4 +1,4 @@
-import type { FailureKind } from '../services/outcome';
+import type { FailureKind } from '@/services/outcome';
 import { BundleCourseProvider } from './BundleCourseProvider';
 import type { HolderLookup } from './CartProvider';
 import { CoursesProvider } from './CoursesProvider';

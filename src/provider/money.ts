@@ -1,7 +1,7 @@
 // What a course or a bundle costs, read from the two price keys the server sends. It
 // writes an amount as a number or as a decimal text ("499", "499.00") and a missing one
 // as null, an empty text or the text "null".
-import type { Json } from '../model/json';
+import type { Json } from '@/model/json';
 
 /** The two price keys of a course or a bundle, as sent. */
 export interface Priced {

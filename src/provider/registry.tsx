@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '../common/ChangeNotifier';
+import type { ChangeNotifier } from '@/common/ChangeNotifier';
 
 export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 

@@ -18,8 +18,8 @@ import { Visible } from './Visible';
 import { WaitingPayments } from './WaitingPayments';
 import { WishListProvider } from './WishListProvider';
 
-import { Theme } from '../common/Theme';
-import { LanguageProvider } from '../localization/LanguageProvider';
+import { Theme } from '@/common/Theme';
+import { LanguageProvider } from '@/localization/LanguageProvider';
 
 /** The app-wide holders, in the order the root registers them; each made on first lookup. */
 export function rootRegistrations() {

@@ -1,5 +1,5 @@
-import { settings } from '../common/config';
-import { debugLog, keepOutOfLog } from '../common/debug';
+import { settings } from '@/common/config';
+import { debugLog, keepOutOfLog } from '@/common/debug';
 import type { Answer } from './api';
 import { succeeded, type Outcome } from './outcome';
 import { request, taken, type Endpoint } from './request';

@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandInServer, type LoggedRequest, type StandIn } from '../../server/app';
-import { overrideSettingsForTests, settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { DecodeError } from '../model/json';
+import { startStandInServer, type LoggedRequest, type StandIn } from '~/server/app';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { DecodeError } from '@/model/json';
 import { send, TransportError, type HeaderSet } from './api';
 
 let server: StandIn;

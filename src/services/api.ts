@@ -1,9 +1,9 @@
-import { settings } from '../common/config';
-import { authToken } from '../common/globals';
-import { nextTurn, SLICE_MS } from '../common/slices';
-import { parseJson, parseJsonObject, type Json, type JsonObject } from '../model/json';
-import { appendFile } from '../platform/formFile';
-import type { PickedFile } from '../platform/formFile.types';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { nextTurn, SLICE_MS } from '@/common/slices';
+import { parseJson, parseJsonObject, type Json, type JsonObject } from '@/model/json';
+import { appendFile } from '@/platform/formFile';
+import type { PickedFile } from '@/platform/formFile.types';
 
 // The one road to the platform server. Every client builds its calls here, so the
 // address, the secret, the header sets and the decoding of answers are the same for all.

@@ -1,5 +1,5 @@
-import { MyCart } from '../model/cart';
-import { DecodeError } from '../model/json';
+import { MyCart } from '@/model/cart';
+import { DecodeError } from '@/model/json';
 import type { Endpoint, Query } from './request';
 
 // The learner's cart on the server. Showing it sends only "authorization"; the changes

@@ -1,10 +1,10 @@
-import { settings } from '../common/config';
-import { authToken, storage } from '../common/globals';
-import { CartProducts } from '../provider/CartProducts';
-import { CartProvider } from '../provider/CartProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { listenTo } from '../testing/holders';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import { settings } from '@/common/config';
+import { authToken, storage } from '@/common/globals';
+import { CartProducts } from '@/provider/CartProducts';
+import { CartProvider } from '@/provider/CartProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { listenTo } from '@/testing/holders';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { TransportError } from './api';
 import { CartApiCall } from './cartApiCall';
 

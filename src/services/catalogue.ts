@@ -1,10 +1,10 @@
-import { answerSummary, debugLog } from '../common/debug';
-import { inSlices } from '../common/slices';
-import { BundleCourses } from '../model/cart';
-import { Course, CoursesModel, RecentCourseModel } from '../model/course';
-import { asSent, DecodeError, int, isJsonObject, type Json, type Kind, text } from '../model/json';
-import { MyCoursesModel } from '../model/myCourses';
-import { SlicedListDecoding } from '../model/slicedList';
+import { answerSummary, debugLog } from '@/common/debug';
+import { inSlices } from '@/common/slices';
+import { BundleCourses } from '@/model/cart';
+import { Course, CoursesModel, RecentCourseModel } from '@/model/course';
+import { asSent, DecodeError, int, isJsonObject, type Json, type Kind, text } from '@/model/json';
+import { MyCoursesModel } from '@/model/myCourses';
+import { SlicedListDecoding } from '@/model/slicedList';
 import type { Query } from './request';
 
 // The course documents: the catalogue, the recent courses and the bundles (public), and

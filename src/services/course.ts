@@ -1,5 +1,5 @@
-import { answerSummary, debugLog } from '../common/debug';
-import type { JsonObject } from '../model/json';
+import { answerSummary, debugLog } from '@/common/debug';
+import type { JsonObject } from '@/model/json';
 import { taken, type Endpoint } from './request';
 
 // One course's calls: its detail document (public, no authorization) and the learner's

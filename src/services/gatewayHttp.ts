@@ -1,4 +1,4 @@
-import { DecodeError, type JsonObject } from '../model/json';
+import { DecodeError, type JsonObject } from '@/model/json';
 import { fetchAnswer, TransportError, type Answer } from './api';
 import { failed, succeeded, type Outcome } from './outcome';
 

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { Platform } from 'react-native';
 
-import { overrideSettingsForTests } from '../common/config';
-import { setDebugSink } from '../common/debug';
+import { overrideSettingsForTests } from '@/common/config';
+import { setDebugSink } from '@/common/debug';
 import type { SignInWithGoogle } from './googleSignIn.types';
 
 // Firebase's packages load .mjs files that jest does not transform, so the SDK is

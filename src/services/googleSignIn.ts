@@ -4,7 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { settings } from '../common/config';
+import { settings } from '@/common/config';
 import {
   defaultFirebaseApp,
   GoogleSignInUnavailable,

@@ -1,8 +1,8 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { User } from 'firebase/auth';
 
-import { settings } from '../common/config';
-import { debugLog } from '../common/debug';
+import { settings } from '@/common/config';
+import { debugLog } from '@/common/debug';
 
 /** What the Google exchange needs of the Firebase user. */
 export interface GoogleUser {

@@ -5,7 +5,7 @@ const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-reque
 
 export const signInWithGoogle = (async () => {
   // import() makes Firebase a chunk of its own, fetched at the first sign-in.
-  const firebase = await import('../platform/firebaseWeb');
+  const firebase = await import('@/platform/firebaseWeb');
   const app = await defaultFirebaseApp(async () => firebase);
   const { getAuth, GoogleAuthProvider, signInWithPopup } = firebase;
   let result;

@@ -1,6 +1,6 @@
-import { answerSummary, debugLog } from '../common/debug';
-import { LanguageModel } from '../localization/languageModel';
-import { HomeModel } from '../model/homeModel';
+import { answerSummary, debugLog } from '@/common/debug';
+import { LanguageModel } from '@/localization/languageModel';
+import { HomeModel } from '@/model/homeModel';
 import type { Query } from './request';
 
 // The two public documents start-up loads before the shell shows.

@@ -1,6 +1,6 @@
-import type { About } from '../model/about';
-import type { FaqElement } from '../model/faq';
-import type { Orderhistory } from '../model/purchaseHistory';
+import type { About } from '@/model/about';
+import type { FaqElement } from '@/model/faq';
+import type { Orderhistory } from '@/model/purchaseHistory';
 import * as account from './account';
 import { valueOrThrow, type Outcome } from './outcome';
 import { aboutUs, instructorFaq, purchaseHistory, userFaq } from './pages';

@@ -1,4 +1,4 @@
-import { DecodeError, isJsonObject } from '../model/json';
+import { DecodeError, isJsonObject } from '@/model/json';
 import { callGateway, formText, objectOrNull } from './gatewayHttp';
 import type { Outcome } from './outcome';
 

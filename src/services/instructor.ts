@@ -1,4 +1,4 @@
-import { Instructor } from '../model/instructor';
+import { Instructor } from '@/model/instructor';
 import { request, type Endpoint } from './request';
 import { errorOf } from './outcome';
 

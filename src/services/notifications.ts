@@ -1,5 +1,5 @@
-import { DecodeError, listOf } from '../model/json';
-import { Noti } from '../model/notification';
+import { DecodeError, listOf } from '@/model/json';
+import { Noti } from '@/model/notification';
 import { taken, type Query } from './request';
 
 const notiList = listOf(Noti);

@@ -1,6 +1,6 @@
-import type { Failure } from '../../server/app';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { withStandInServer } from '../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { withStandInServer } from '@/testing/standInServer';
 import { failureKindOf, type FailureKind } from './outcome';
 
 const server = withStandInServer();

@@ -1,4 +1,4 @@
-import type { DecodeError } from '../model/json';
+import type { DecodeError } from '@/model/json';
 import { TransportError, type Answer } from './api';
 
 // Every call to the platform server ends in one of these. Holders and screens turn an

@@ -1,11 +1,11 @@
-import { answerSummary, debugLog } from '../common/debug';
-import { About } from '../model/about';
-import { BlogModel } from '../model/blog';
-import { CareerModel } from '../model/career';
-import { FaqElement } from '../model/faq';
-import { DecodeError, listOf, type Kind } from '../model/json';
-import { PurchaseHistory, type Orderhistory } from '../model/purchaseHistory';
-import { TermsPolicyModel } from '../model/termsPolicy';
+import { answerSummary, debugLog } from '@/common/debug';
+import { About } from '@/model/about';
+import { BlogModel } from '@/model/blog';
+import { CareerModel } from '@/model/career';
+import { FaqElement } from '@/model/faq';
+import { DecodeError, listOf, type Kind } from '@/model/json';
+import { PurchaseHistory, type Orderhistory } from '@/model/purchaseHistory';
+import { TermsPolicyModel } from '@/model/termsPolicy';
 import type { Answer } from './api';
 import type { Query } from './request';
 

@@ -1,6 +1,6 @@
-import { debugLog, keepOutOfLog } from '../common/debug';
-import { DecodeError } from '../model/json';
-import { PaymentApi } from '../model/paymentApi';
+import { debugLog, keepOutOfLog } from '@/common/debug';
+import { DecodeError } from '@/model/json';
+import { PaymentApi } from '@/model/paymentApi';
 import type { Query } from './request';
 
 // The keys and secrets among the document's values. Once loaded, no debug line of the

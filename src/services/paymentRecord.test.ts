@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { LoggedRequest } from '../../server/app';
-import { authToken } from '../common/globals';
-import { keptFiles as browserFiles } from '../platform/keptFiles/keptFiles.web';
-import type { KeptFiles } from '../platform/keptFiles/keptFiles.types';
-import { preferences } from '../platform/preferences';
-import { plantLearnerToken, withStandInServer } from '../testing/standInServer';
+import type { LoggedRequest } from '~/server/app';
+import { authToken } from '@/common/globals';
+import { keptFiles as browserFiles } from '@/platform/keptFiles/keptFiles.web';
+import type { KeptFiles } from '@/platform/keptFiles/keptFiles.types';
+import { preferences } from '@/platform/preferences';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import type { PaidGatewayId } from './paymentMethods';
 import { paymentRecorder, type PaymentToRecord } from './paymentRecord';
 
 // Node's FormData takes a file part as a blob, as a browser's does; React Native's
 // { uri, name, type } parts need its native networking.
-jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
+jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.web'));
 
 const server = withStandInServer();
 const TOKEN = 'pay-record-token';

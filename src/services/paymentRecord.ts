@@ -1,9 +1,9 @@
-import { debugLog } from '../common/debug';
-import { isJsonObject } from '../model/json';
-import type { PickedFile } from '../platform/formFile.types';
-import { keptFiles as deviceFiles } from '../platform/keptFiles/keptFiles';
-import type { KeptFiles } from '../platform/keptFiles/keptFiles.types';
-import { preferences, type Preferences } from '../platform/preferences';
+import { debugLog } from '@/common/debug';
+import { isJsonObject } from '@/model/json';
+import type { PickedFile } from '@/platform/formFile.types';
+import { keptFiles as deviceFiles } from '@/platform/keptFiles/keptFiles';
+import type { KeptFiles } from '@/platform/keptFiles/keptFiles.types';
+import { preferences, type Preferences } from '@/platform/preferences';
 import type { Answer } from './api';
 import { succeeded, type Failure, type Outcome } from './outcome';
 import { BANK_TRANSFER, gatewayOf, type GatewayInfo, type PaidGatewayId } from './paymentMethods';

@@ -1,5 +1,5 @@
-import { settings } from '../common/config';
-import { DecodeError, isJsonObject, type JsonObject } from '../model/json';
+import { settings } from '@/common/config';
+import { DecodeError, isJsonObject, type JsonObject } from '@/model/json';
 import { callGateway, objectOrNull, trimmedBase } from './gatewayHttp';
 import { succeeded, type Failure, type Outcome } from './outcome';
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../common/debug';
-import { DecodeError, isJsonObject } from '../model/json';
-import { UserProfileModel } from '../model/userProfileModel';
-import type { PickedFile } from '../platform/formFile.types';
+import { debugLog } from '@/common/debug';
+import { DecodeError, isJsonObject } from '@/model/json';
+import { UserProfileModel } from '@/model/userProfileModel';
+import type { PickedFile } from '@/platform/formFile.types';
 import type { Answer } from './api';
 import type { Failure } from './outcome';
 import { taken, type Endpoint, type Query } from './request';

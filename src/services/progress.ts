@@ -1,4 +1,4 @@
-import { RecievedProgress } from '../model/myCourses';
+import { RecievedProgress } from '@/model/myCourses';
 import { taken, type Endpoint } from './request';
 
 // The learner's chapter progress of one course on the server.

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug';
+import { debugLog } from '@/common/debug';
 import { taken, type Endpoint } from './request';
 
 // Flagging a course to the platform's moderators.

@@ -1,15 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../server/accounts';
-import { startStandInServer, type Failure } from '../../server/app';
-import { overrideSettingsForTests, settings } from '../common/config';
-import { debugLog } from '../common/debug';
-import { authToken } from '../common/globals';
-import { setRootRouteOpener, type RootRoutes } from '../common/navigation';
-import type { JsonObject } from '../model/json';
-import { collectDebugLines } from '../testing/debugLines';
-import { PATIENCE_MS } from '../testing/frames';
-import { plantLearnerToken, untilLogged, withStandInServer } from '../testing/standInServer';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import { startStandInServer, type Failure } from '~/server/app';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { debugLog } from '@/common/debug';
+import { authToken } from '@/common/globals';
+import { setRootRouteOpener, type RootRoutes } from '@/common/navigation';
+import type { JsonObject } from '@/model/json';
+import { collectDebugLines } from '@/testing/debugLines';
+import { PATIENCE_MS } from '@/testing/frames';
+import { plantLearnerToken, untilLogged, withStandInServer } from '@/testing/standInServer';
 import { login } from './account';
 import { TransportError, type Answer } from './api';
 import { statusOf, type FailureKind, type Outcome } from './outcome';

@@ -1,6 +1,6 @@
-import { debugLog } from '../common/debug';
-import type { RouteResetter } from '../common/navigation';
-import { DecodeError } from '../model/json';
+import { debugLog } from '@/common/debug';
+import type { RouteResetter } from '@/common/navigation';
+import { DecodeError } from '@/model/json';
 import { send, TransportError, type Answer, type Call, type FormValue, type HeaderSet, type MultipartValue } from './api';
 import { failed, succeeded, type Outcome } from './outcome';
 import { session } from './session';

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { authToken, storage } from '../common/globals';
-import type { RootRoutes } from '../common/navigation';
+import { authToken, storage } from '@/common/globals';
+import type { RootRoutes } from '@/common/navigation';
 import { session } from './session';
 
 const values: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;

@@ -1,6 +1,6 @@
-import { debugLog, keepOutOfLog } from '../common/debug';
-import { authToken, storage } from '../common/globals';
-import { rootRouteOpener, type RouteResetter } from '../common/navigation';
+import { debugLog, keepOutOfLog } from '@/common/debug';
+import { authToken, storage } from '@/common/globals';
+import { rootRouteOpener, type RouteResetter } from '@/common/navigation';
 
 // The sign-in session: the one writer of the access and refresh tokens, in `authToken`
 // for the run and in the secure store between runs.

@@ -1,5 +1,5 @@
-import { settings } from '../common/config';
-import { DecodeError, isJsonObject } from '../model/json';
+import { settings } from '@/common/config';
+import { DecodeError, isJsonObject } from '@/model/json';
 import type { Answer } from './api';
 import { callGateway, formText, objectOrNull, trimmedBase } from './gatewayHttp';
 import type { Outcome } from './outcome';

@@ -1,5 +1,5 @@
-import { answerSummary, debugLog } from '../common/debug';
-import { WishlistModel } from '../model/wishlist';
+import { answerSummary, debugLog } from '@/common/debug';
+import { WishlistModel } from '@/model/wishlist';
 import { taken, type Endpoint, type Query } from './request';
 
 // The learner's wishlist on the server.

@@ -4,16 +4,16 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { courseDocument, myCoursesDocument } from '../../server/seed/catalogue';
-import { homeDocument } from '../../server/seed/home';
-import { Course } from '../model/course';
-import { HomeModel } from '../model/homeModel';
-import type { JsonObject } from '../model/json';
-import { MyCoursesModel } from '../model/myCourses';
-import { CoursesProvider } from '../provider/CoursesProvider';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import type { HolderRegistry } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
+import { courseDocument, myCoursesDocument } from '~/server/seed/catalogue';
+import { homeDocument } from '~/server/seed/home';
+import { Course } from '@/model/course';
+import { HomeModel } from '@/model/homeModel';
+import type { JsonObject } from '@/model/json';
+import { MyCoursesModel } from '@/model/myCourses';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
 import { renderScreen, type OpenRoute } from './renderScreen';
 
 /** Seeded catalogue course `id` (1..12), with some of its keys changed. */

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../common/debug';
+import { setDebugSink } from '@/common/debug';
 
 /**
  * Collects the debug lines of each test from a fresh list. Call at the top of a test

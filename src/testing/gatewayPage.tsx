@@ -4,15 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Failure, LoggedRequest, StandIn } from '../../server/app';
-import { overrideSettingsForTests, type BuildSettings } from '../common/config';
-import { authToken } from '../common/globals';
-import { setToastSink } from '../common/messages';
-import type { StackRoute } from '../common/navigation';
-import { HomeDataProvider } from '../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../provider/PaymentAPIProvider';
-import { createRootHolders } from '../provider/rootHolders';
-import { UserProfile } from '../provider/UserProfile';
+import type { Failure, LoggedRequest, StandIn } from '~/server/app';
+import { overrideSettingsForTests, type BuildSettings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { setToastSink } from '@/common/messages';
+import type { StackRoute } from '@/common/navigation';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
 import { renderScreen } from './renderScreen';
 import { plantLearnerToken, withStandInServer } from './standInServer';
 

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../common/ChangeNotifier';
+import type { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** A mock listener added to a holder, to count its notifications. */
 export function listenTo(holder: ChangeNotifier): jest.Mock {

@@ -2,7 +2,7 @@
 // page, and the notice with its Retry that each of them shows.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Failure } from '../../server/app';
+import type { Failure } from '~/server/app';
 
 /** Refused, cut off, or answered with something that is not JSON: each is a failed load. */
 export const failedLoads: readonly [string, Failure][] = [

@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import { DataSend } from '../model/dataSend';
-import { useHolderRead } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
-import { Visible } from '../provider/Visible';
-import { useRouteOpener, useRouteParams } from '../Widgets/useRouteOpener';
+import { DataSend } from '@/model/dataSend';
+import { useHolderRead } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { Visible } from '@/provider/Visible';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
 import { renderScreen } from './renderScreen';
 
 const course = Object.assign(new DataSend(), { courseId: 7 });

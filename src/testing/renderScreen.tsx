@@ -9,11 +9,11 @@ import { I18nextProvider } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SupportedLocale } from '../common/config';
-import type { RootStackParams, StackRoute } from '../common/navigation';
-import { createTranslationLookup } from '../localization/i18n';
-import { HolderScope, type HolderRegistry } from '../provider/registry';
-import { createRootHolders } from '../provider/rootHolders';
+import type { SupportedLocale } from '@/common/config';
+import type { RootStackParams, StackRoute } from '@/common/navigation';
+import { createTranslationLookup } from '@/localization/i18n';
+import { HolderScope, type HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
 
 /** A route of the root stack with what it is opened with: nothing, or exactly its kind of argument. */
 export type OpenRoute = {

@@ -1,9 +1,9 @@
 // Test set-up shared by the holder tests: the stand-in server they talk to for real.
-import { overrideSettingsForTests } from '../common/config';
-import { startStandInServer, type StandIn } from '../../server/app';
+import { overrideSettingsForTests } from '@/common/config';
+import { startStandInServer, type StandIn } from '~/server/app';
 import { PATIENCE_MS } from './frames';
 
-export { plantLearnerToken } from '../../server/control';
+export { plantLearnerToken } from '~/server/control';
 
 /**
  * Starts the stand-in server before the file's tests, points the app at it and resets it

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { HttpService } from '../../services/httpService';
-import { FormColumn, FormField, SubmitButton, useSubmit } from '../../Widgets/form';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRequiredRouteParams, useRouteOpener } from '../../Widgets/useRouteOpener';
+import { HttpService } from '@/services/httpService';
+import { FormColumn, FormField, SubmitButton, useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRequiredRouteParams, useRouteOpener } from '@/Widgets/useRouteOpener';
 
 /** Checks the code the server mailed; an accepted code opens the set-new-password screen. */
 export function Codereset() {

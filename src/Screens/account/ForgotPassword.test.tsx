@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LEARNER_EMAIL, RESET_CODE } from '../../../server/accounts';
-import { authToken } from '../../common/globals';
-import { send } from '../../services/api';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { LEARNER_EMAIL, RESET_CODE } from '~/server/accounts';
+import { authToken } from '@/common/globals';
+import { send } from '@/services/api';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { Codereset } from './Codereset';
 import { ForgotPassword } from './ForgotPassword';
 import { PasswordReset } from './PasswordReset';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { HttpService } from '../../services/httpService';
-import { FormColumn, FormField, SubmitButton, useSubmit } from '../../Widgets/form';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { HttpService } from '@/services/httpService';
+import { FormColumn, FormField, SubmitButton, useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 
-const logoPicture = require('../../../assets/images/logo.png');
+const logoPicture = require('~/assets/images/logo.png');
 
 function LogoPng() {
   return <Image source={logoPicture} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />;

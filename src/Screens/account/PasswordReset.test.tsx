@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 import { Text } from 'react-native';
 
-import { LEARNER_EMAIL } from '../../../server/accounts';
-import { authToken } from '../../common/globals';
-import type { PasswordResetMode } from '../../common/navigation';
-import { elapse, until } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
+import { LEARNER_EMAIL } from '~/server/accounts';
+import { authToken } from '@/common/globals';
+import type { PasswordResetMode } from '@/common/navigation';
+import { elapse, until } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, withStandInServer } from '@/testing/standInServer';
 import { PasswordReset } from './PasswordReset';
 
 const server = withStandInServer();

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { useHolder } from '../../provider/registry';
-import { HttpService } from '../../services/httpService';
-import { FieldError, FormColumn, SubmitButton, useOpenFlag, useSubmit } from '../../Widgets/form';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRequiredRouteParams, useRouteOpener } from '../../Widgets/useRouteOpener';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolder } from '@/provider/registry';
+import { HttpService } from '@/services/httpService';
+import { FieldError, FormColumn, SubmitButton, useOpenFlag, useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRequiredRouteParams, useRouteOpener } from '@/Widgets/useRouteOpener';
 
 const BACK_TO_SIGN_IN_MS = 2000;
 const hintColor = '#9E9E9E';

@@ -2,19 +2,19 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../common/debug';
-import type { SnackBarAction } from '../../common/messages';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
-import { HttpService } from '../../services/httpService';
-import { failureKindOf, type FailureKind } from '../../services/outcome';
-import { WaitingDialog } from '../../Widgets/dialogs';
-import { useOpenFlag, useSubmit } from '../../Widgets/form';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useExitPrompt } from '../../Widgets/useExitPrompt';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { debugLog } from '@/common/debug';
+import type { SnackBarAction } from '@/common/messages';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { UserDetailsProvider } from '@/provider/UserDetailsProvider';
+import { HttpService } from '@/services/httpService';
+import { failureKindOf, type FailureKind } from '@/services/outcome';
+import { WaitingDialog } from '@/Widgets/dialogs';
+import { useOpenFlag, useSubmit } from '@/Widgets/form';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useExitPrompt } from '@/Widgets/useExitPrompt';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 import { LoginPage, Splash, useLoginMotion } from './signInPage';
 
 // This screen keeps its texts in English.

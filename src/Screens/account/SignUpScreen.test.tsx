@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { LEARNER_EMAIL } from '../../../server/accounts';
-import { authToken } from '../../common/globals';
-import { setToastSink } from '../../common/messages';
-import type { RootStackParams } from '../../common/navigation';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { collectDebugLines } from '../../testing/debugLines';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
+import { LEARNER_EMAIL } from '~/server/accounts';
+import { authToken } from '@/common/globals';
+import { setToastSink } from '@/common/messages';
+import type { RootStackParams } from '@/common/navigation';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { collectDebugLines } from '@/testing/debugLines';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, withStandInServer } from '@/testing/standInServer';
 import { SignUpScreen } from './SignUpScreen';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;

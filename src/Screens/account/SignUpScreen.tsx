@@ -2,18 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { showToast } from '../../common/messages';
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolderRead } from '../../provider/registry';
-import { HttpService } from '../../services/httpService';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { NO_ANSWER_TEXT, useSubmit } from '../../Widgets/form';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
-import { CusDivider } from '../../Widgets/utils';
+import { showToast } from '@/common/messages';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolderRead } from '@/provider/registry';
+import { HttpService } from '@/services/httpService';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { NO_ANSWER_TEXT, useSubmit } from '@/Widgets/form';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
+import { CusDivider } from '@/Widgets/utils';
 
-const logoPicture = require('../../../assets/images/logo.png');
+const logoPicture = require('~/assets/images/logo.png');
 
 // The palette never changes, so the form reads it once.
 const theme = new Theme();

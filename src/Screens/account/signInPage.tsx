@@ -2,25 +2,25 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '../../common/config';
-import { debugLog } from '../../common/debug';
-import { appFont, cssColor, palette, Theme } from '../../common/Theme';
-import type { Settings } from '../../model/settings';
-import { formSubmitsOnEnter, SignInForm } from '../../platform/webForm/webForm';
-import { useHolder } from '../../provider/registry';
-import { UserDetailsProvider } from '../../provider/UserDetailsProvider';
-import type { FailureKind } from '../../services/outcome';
-import { googleLoginButton } from '../../Widgets/googleLoginButton';
-import { launchAddress } from '../../Widgets/homeBlocks/links';
-import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
-import { EmailField, PasswordField } from '../../Widgets/loginFields';
-import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
+import { settings } from '@/common/config';
+import { debugLog } from '@/common/debug';
+import { appFont, cssColor, palette, Theme } from '@/common/Theme';
+import type { Settings } from '@/model/settings';
+import { formSubmitsOnEnter, SignInForm } from '@/platform/webForm/webForm';
+import { useHolder } from '@/provider/registry';
+import { UserDetailsProvider } from '@/provider/UserDetailsProvider';
+import type { FailureKind } from '@/services/outcome';
+import { googleLoginButton } from '@/Widgets/googleLoginButton';
+import { launchAddress } from '@/Widgets/homeBlocks/links';
+import { LoadFailedNotice } from '@/Widgets/LoadFailedNotice';
+import { EmailField, PasswordField } from '@/Widgets/loginFields';
+import { SlowLoadIndicator } from '@/Widgets/SlowLoadIndicator';
 
 // What the sign-in screen draws: the splash, the moving background and the form.
 
-const splashPicture = require('../../../assets/images/splash.png');
-const backgroundPicture = require('../../../assets/images/login_background.png');
-const logoPicture = require('../../../assets/images/logo.png');
+const splashPicture = require('~/assets/images/splash.png');
+const backgroundPicture = require('~/assets/images/login_background.png');
+const logoPicture = require('~/assets/images/logo.png');
 
 const BACKGROUND_DELAY_MS = 500;
 const SLIDE_MS = 1200;

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
-import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { authToken } from '@/common/globals';
+import { createTranslationLookup } from '@/localization/i18n';
+import { BundleCourseProvider } from '@/provider/BundleCourseProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { amountToPay } from './cartRules';
 import { CartScreen } from './CartScreen';
 

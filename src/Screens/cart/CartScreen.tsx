@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { dataSendOf } from '../../model/dataSend';
-import { CartProvider } from '../../provider/CartProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder, useRegistry } from '../../provider/registry';
-import { useSubmit } from '../../Widgets/form';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { usePageLoad } from '../../Widgets/usePageLoad';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { dataSendOf } from '@/model/dataSend';
+import { CartProvider } from '@/provider/CartProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useRegistry } from '@/provider/registry';
+import { useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 import { amountToPay } from './cartRules';
 import { CartList, EmptyCart, TotalsPanel, type CartItem } from './cartViews';
 

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { DateTime } from '../../model/json';
-import type { Orderhistory } from '../../model/purchaseHistory';
-import { useHolderRead } from '../../provider/registry';
-import { courseImageUrl, sentText } from '../../Widgets/courseTileParts';
-import { EmptyState } from '../../Widgets/PageFrame';
-import { MaterialCommunityIcons } from '../../Widgets/icons';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { DateTime } from '@/model/json';
+import type { Orderhistory } from '@/model/purchaseHistory';
+import { useHolderRead } from '@/provider/registry';
+import { courseImageUrl, sentText } from '@/Widgets/courseTileParts';
+import { EmptyState } from '@/Widgets/PageFrame';
+import { MaterialCommunityIcons } from '@/Widgets/icons';
 
-const searchPlaceholder: ImageRequireSource = require('../../../assets/placeholder/image.png');
-const coursePlaceholder: ImageRequireSource = require('../../../assets/placeholder/course.png');
+const searchPlaceholder: ImageRequireSource = require('~/assets/placeholder/image.png');
+const coursePlaceholder: ImageRequireSource = require('~/assets/placeholder/course.png');
 const greyBlue = '#5A6478';
 
 /** A day as the locale writes it short ("Mar 5, 2024" in English); "NA" when there is none. */

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { homeDocument } from '../../../server/seed/home';
-import { paymentKeysDocument } from '../../../server/seed/paymentKeys';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { homeDocument } from '~/server/seed/home';
+import { paymentKeysDocument } from '~/server/seed/paymentKeys';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { PaymentGateway } from './PaymentGateway';
 
 const server = withStandInServer();

@@ -3,21 +3,21 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../../common/messages';
-import { appFont, cssColor, palette, Theme } from '../../common/Theme';
-import { checkoutStep, listedGateways } from '../../gateways/checkout';
-import type { GatewayId } from '../../services/paymentMethods';
-import type { PaymentGatewayModel } from '../../model/paymentApi';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { PaymentAPIProvider } from '../../provider/PaymentAPIProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
-import { WaitingPayments } from '../../provider/WaitingPayments';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { useRadioGroup, type RadioKeys } from '../../Widgets/radioGroup';
-import { usePageLoad } from '../../Widgets/usePageLoad';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { MaterialCommunityIcons } from '../../Widgets/icons';
+import { showToast } from '@/common/messages';
+import { appFont, cssColor, palette, Theme } from '@/common/Theme';
+import { checkoutStep, listedGateways } from '@/gateways/checkout';
+import type { GatewayId } from '@/services/paymentMethods';
+import type { PaymentGatewayModel } from '@/model/paymentApi';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
+import { WaitingPayments } from '@/provider/WaitingPayments';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { useRadioGroup, type RadioKeys } from '@/Widgets/radioGroup';
+import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { MaterialCommunityIcons } from '@/Widgets/icons';
 
 const white = '#FFFFFF';
 

@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { Failure } from '../../../server/app';
-import { settings } from '../../common/config';
-import { authToken } from '../../common/globals';
-import { parseDateTime } from '../../model/json';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { parseDateTime } from '@/model/json';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { enrolmentDayText } from './HistoryItemsList';
 import { PurchaseHistoryScreen } from './PurchaseHistoryScreen';
 

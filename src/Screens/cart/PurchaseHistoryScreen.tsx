@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { HttpService } from '../../services/httpService';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { HttpService } from '@/services/httpService';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 import { HistoryItemsList } from './HistoryItemsList';
 
 /** The learner's orders, newest first; read-only. Each opening loads them again. */

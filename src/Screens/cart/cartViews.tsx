@@ -16,22 +16,22 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { appFont, cssColor, palette, Theme } from '../../common/Theme';
-import type { BundleCourses } from '../../model/cart';
-import type { Course } from '../../model/course';
-import type { AppliedCoupon } from '../../provider/CartProvider';
-import { useHolderRead } from '../../provider/registry';
-import { bundleImageUrl } from '../../Widgets/BundleCourseItem';
-import { courseImageUrl, sentText } from '../../Widgets/courseTileParts';
-import { MaterialCommunityIcons } from '../../Widgets/icons';
-import { EmptyState } from '../../Widgets/PageFrame';
-import { useLatestCallback } from '../../Widgets/useLatestCallback';
+import { appFont, cssColor, palette, Theme } from '@/common/Theme';
+import type { BundleCourses } from '@/model/cart';
+import type { Course } from '@/model/course';
+import type { AppliedCoupon } from '@/provider/CartProvider';
+import { useHolderRead } from '@/provider/registry';
+import { bundleImageUrl } from '@/Widgets/BundleCourseItem';
+import { courseImageUrl, sentText } from '@/Widgets/courseTileParts';
+import { MaterialCommunityIcons } from '@/Widgets/icons';
+import { EmptyState } from '@/Widgets/PageFrame';
+import { useLatestCallback } from '@/Widgets/useLatestCallback';
 import { totalShown } from './cartRules';
 
 // What the cart tab draws: its rows, the empty block and the totals panel.
 
-const coursePlaceholder: ImageRequireSource = require('../../../assets/placeholder/course.png');
-const bundlePlaceholder: ImageRequireSource = require('../../../assets/placeholder/image.png');
+const coursePlaceholder: ImageRequireSource = require('~/assets/placeholder/course.png');
+const bundlePlaceholder: ImageRequireSource = require('~/assets/placeholder/image.png');
 
 const white = '#FFFFFF';
 // Rows drawn at the first frame, and how many screens' worth of rows are kept drawn.

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { BundleListParams } from '../../common/navigation';
-import { BundleCourses } from '../../model/cart';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome } from '../../testing/courseTiles';
-import { renderScreen } from '../../testing/renderScreen';
-import { bundleListRoute } from '../../Widgets/homeBlocks/CourseBox';
+import type { BundleListParams } from '@/common/navigation';
+import { BundleCourses } from '@/model/cart';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome } from '@/testing/courseTiles';
+import { renderScreen } from '@/testing/renderScreen';
+import { bundleListRoute } from '@/Widgets/homeBlocks/CourseBox';
 import { BundleCoursesList } from './BundleCoursesList';
 
 const bundle = (id: number, title: string) =>

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { BundleCourses } from '../../model/cart';
-import { useHolderRead } from '../../provider/registry';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { BundleCourseItem } from '../../Widgets/BundleCourseItem';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { BundleCourses } from '@/model/cart';
+import { useHolderRead } from '@/provider/registry';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { BundleCourseItem } from '@/Widgets/BundleCourseItem';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
 
 const keyOf = (bundle: BundleCourses, index: number) => `${bundle.id ?? 'bundle'}-${index}`;
 

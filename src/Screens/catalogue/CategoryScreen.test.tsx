@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ChildCategory, SubCategory } from '../../model/homeModel';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HolderScope } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { CategoryList } from '../../provider/categoryList';
-import { CategoryRow } from '../../Widgets/categoryBrowsing';
+import { ChildCategory, SubCategory } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { CategoryList } from '@/provider/categoryList';
+import { CategoryRow } from '@/Widgets/categoryBrowsing';
 import { homeRecord, renderCategoryPage, pressAndSettle, seededHolders } from './categoryPages.testing';
 
 const courseTitles = () => screen.queryAllByTestId('course-title').map((node) => node.props.children);

@@ -2,16 +2,16 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { cssColor, Theme } from '../../common/Theme';
-import type { MyCategory } from '../../model/homeModel';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { CategoryList } from '../../provider/categoryList';
-import { CategoryRow, CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
-import { SideDrawer } from '../../Widgets/SideDrawer';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { SecondaryAppBar } from '../../Widgets/utils';
+import { cssColor, Theme } from '@/common/Theme';
+import type { MyCategory } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { CategoryList } from '@/provider/categoryList';
+import { CategoryRow, CourseGrid, CoursesHeading } from '@/Widgets/categoryBrowsing';
+import { SideDrawer } from '@/Widgets/SideDrawer';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { SecondaryAppBar } from '@/Widgets/utils';
 import { CustomDrawer } from '../shell/CustomDrawer';
 
 const edgeWidth = 20;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ChildCategory } from '../../model/homeModel';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { seededCourse } from '../../testing/courseTiles';
+import { ChildCategory } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { seededCourse } from '@/testing/courseTiles';
 import { homeRecord, renderCategoryPage, seededHolders } from './categoryPages.testing';
 
 const courseTitles = () => screen.queryAllByTestId('course-title').map((node) => node.props.children);

@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { ChildCategory } from '../../model/homeModel';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { decimalId } from '../../provider/recordFields';
-import { useHolder } from '../../provider/registry';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
-import { SecondaryAppBar } from '../../Widgets/utils';
-import { CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { ChildCategory } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { decimalId } from '@/provider/recordFields';
+import { useHolder } from '@/provider/registry';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
+import { SecondaryAppBar } from '@/Widgets/utils';
+import { CourseGrid, CoursesHeading } from '@/Widgets/categoryBrowsing';
 
-const emptyCoursesPicture: ImageSourcePropType = require('../../../assets/placeholder/course.png');
+const emptyCoursesPicture: ImageSourcePropType = require('~/assets/placeholder/course.png');
 
 /** A child category's page: its courses, or a note that there are none. */
 export function ChildCategoryScreen() {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { authToken } from '../../common/globals';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { Language, LanguageModel } from '../../localization/languageModel';
-import type { Course } from '../../model/course';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import type { HolderRegistry } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { Visible } from '../../provider/Visible';
-import { loadHome, renderOnStack, seededCourse } from '../../testing/courseTiles';
-import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { authToken } from '@/common/globals';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { Language, LanguageModel } from '@/localization/languageModel';
+import type { Course } from '@/model/course';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { Visible } from '@/provider/Visible';
+import { loadHome, renderOnStack, seededCourse } from '@/testing/courseTiles';
+import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '@/testing/frames';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { CoursesScreen } from './CoursesScreen';
 import { LanguageWiseCourseScreen } from './LanguageWiseCourseScreen';
 

@@ -13,12 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { useInert } from '../../platform/keyboard/keyboard';
-import { courseTabLists, courseTabMode } from '../../provider/courseListFilter';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { useInert } from '@/platform/keyboard/keyboard';
+import { courseTabLists, courseTabMode } from '@/provider/courseListFilter';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
 import { Screen } from './Screen';
 
 const tabLabels = ['ALL_', 'HINDI', 'MARATHI'] as const;

@@ -3,15 +3,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { authToken } from '../../common/globals';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome, seededCourse } from '../../testing/courseTiles';
-import { fakeTimersLeaveAlone, quietServer } from '../../testing/frames';
-import { listenTo } from '../../testing/holders';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { authToken } from '@/common/globals';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { FilterDetailsProvider } from '@/provider/FilterDetailsProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, seededCourse } from '@/testing/courseTiles';
+import { fakeTimersLeaveAlone, quietServer } from '@/testing/frames';
+import { listenTo } from '@/testing/holders';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { FilterScreen } from './FilterScreen';
 import { Screen } from './Screen';
 

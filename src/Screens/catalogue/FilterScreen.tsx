@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { RadioChoice } from '../../Widgets/RadioChoice';
-import { useRadioGroup } from '../../Widgets/radioGroup';
-import { RangeSlider, type RangeValues } from '../../Widgets/RangeSlider';
-import { BackArrowButton, SectionHeading } from '../../Widgets/utils';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { FilterDetailsProvider } from '@/provider/FilterDetailsProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { RadioChoice } from '@/Widgets/RadioChoice';
+import { useRadioGroup } from '@/Widgets/radioGroup';
+import { RangeSlider, type RangeValues } from '@/Widgets/RangeSlider';
+import { BackArrowButton, SectionHeading } from '@/Widgets/utils';
 
 const SLIDER_MIN = 0;
 const SLIDER_MAX = 100000;

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, Theme } from '../../common/Theme';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { languageWiseCourses, languageWiseMode, type LanguageWiseLanguage } from '../../provider/courseListFilter';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { useHolder, useRegistry } from '../../provider/registry';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
+import { cssColor, Theme } from '@/common/Theme';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { languageWiseCourses, languageWiseMode, type LanguageWiseLanguage } from '@/provider/courseListFilter';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { useHolder, useRegistry } from '@/provider/registry';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
 import { Screen } from './Screen';
 
 export interface LanguageWiseCourseArguments {

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { catalogueOfSize } from '../../../server/seed/catalogue';
-import { authToken } from '../../common/globals';
-import { Course, CoursesModel } from '../../model/course';
-import type { CourseListMode } from '../../provider/courseListFilter';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { useHolder, type HolderRegistry } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { Visible } from '../../provider/Visible';
-import { WishListProvider } from '../../provider/WishListProvider';
-import { loadHome, loadPurchases, renderOnStack, seededCourse } from '../../testing/courseTiles';
-import { collectDebugLines } from '../../testing/debugLines';
-import { drawFrames, fakeTimersLeaveAlone, quietServer, until } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { catalogueOfSize } from '~/server/seed/catalogue';
+import { authToken } from '@/common/globals';
+import { Course, CoursesModel } from '@/model/course';
+import type { CourseListMode } from '@/provider/courseListFilter';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { FilterDetailsProvider } from '@/provider/FilterDetailsProvider';
+import { useHolder, type HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { Visible } from '@/provider/Visible';
+import { WishListProvider } from '@/provider/WishListProvider';
+import { loadHome, loadPurchases, renderOnStack, seededCourse } from '@/testing/courseTiles';
+import { collectDebugLines } from '@/testing/debugLines';
+import { drawFrames, fakeTimersLeaveAlone, quietServer, until } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { Screen } from './Screen';
 
 const server = withStandInServer();

@@ -13,32 +13,32 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { debugLog } from '../../common/debug';
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { Course } from '../../model/course';
+import { debugLog } from '@/common/debug';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { Course } from '@/model/course';
 import {
   buildCourseList,
   type ChoiceKind,
   type CourseListMode,
   type LanguageChoice,
   type PriceChoice,
-} from '../../provider/courseListFilter';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { FilterDetailsProvider } from '../../provider/FilterDetailsProvider';
-import { useHolder, useRegistry } from '../../provider/registry';
-import { Visible } from '../../provider/Visible';
-import { WishListProvider } from '../../provider/WishListProvider';
-import { CustomExpansionTileCourses, TILE_HEADER_PADDING } from '../../Widgets/CustomExpansionTileCourses';
-import { expCourseRowHeight, ExpCoursesListItem } from '../../Widgets/ExpCoursesListItem';
-import { PageStorage, PageStorageBucket } from '../../Widgets/pageStorage';
-import { RadioChoice } from '../../Widgets/RadioChoice';
-import { useRadioGroup } from '../../Widgets/radioGroup';
-import { ShimmerCard } from '../../Widgets/Shimmer';
-import { useAfterFirstFrame } from '../../Widgets/useAfterFirstFrame';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
-import { WhenEmptyAllCourses } from '../../Widgets/utils';
+} from '@/provider/courseListFilter';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { FilterDetailsProvider } from '@/provider/FilterDetailsProvider';
+import { useHolder, useRegistry } from '@/provider/registry';
+import { Visible } from '@/provider/Visible';
+import { WishListProvider } from '@/provider/WishListProvider';
+import { CustomExpansionTileCourses, TILE_HEADER_PADDING } from '@/Widgets/CustomExpansionTileCourses';
+import { expCourseRowHeight, ExpCoursesListItem } from '@/Widgets/ExpCoursesListItem';
+import { PageStorage, PageStorageBucket } from '@/Widgets/pageStorage';
+import { RadioChoice } from '@/Widgets/RadioChoice';
+import { useRadioGroup } from '@/Widgets/radioGroup';
+import { ShimmerCard } from '@/Widgets/Shimmer';
+import { useAfterFirstFrame } from '@/Widgets/useAfterFirstFrame';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
+import { WhenEmptyAllCourses } from '@/Widgets/utils';
 
-const emptyCoursesPicture: ImageSourcePropType = require('../../../assets/placeholder/course.png');
+const emptyCoursesPicture: ImageSourcePropType = require('~/assets/placeholder/course.png');
 
 const PLACEHOLDER_CARDS = 4;
 const FADE = 16;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ChildCategory } from '../../model/homeModel';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
+import { ChildCategory } from '@/model/homeModel';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
 import { homeRecord, pressAndSettle, renderCategoryPage } from './categoryPages.testing';
 
 const courseTitles = () => screen.queryAllByTestId('course-title').map((node) => node.props.children);

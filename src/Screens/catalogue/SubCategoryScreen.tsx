@@ -2,16 +2,16 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, Theme } from '../../common/Theme';
-import type { SubCategory } from '../../model/homeModel';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder } from '../../provider/registry';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { SectionHeading } from '../../Widgets/utils';
-import { CategoryList } from '../../provider/categoryList';
-import { CategoryRow, CourseGrid, CoursesHeading } from '../../Widgets/categoryBrowsing';
+import { cssColor, Theme } from '@/common/Theme';
+import type { SubCategory } from '@/model/homeModel';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { SectionHeading } from '@/Widgets/utils';
+import { CategoryList } from '@/provider/categoryList';
+import { CategoryRow, CourseGrid, CoursesHeading } from '@/Widgets/categoryBrowsing';
 
 /** A sub-category's page: its child categories in a row, then its courses. */
 export function SubCategoryScreen() {

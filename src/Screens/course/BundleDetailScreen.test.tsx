@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { bundleDocument } from '../../../server/seed/catalogue';
-import { overrideSettingsForTests } from '../../common/config';
-import { BundleCourses } from '../../model/cart';
-import type { JsonObject } from '../../model/json';
-import { showCoursePage } from '../../testing/courseTiles';
+import { bundleDocument } from '~/server/seed/catalogue';
+import { overrideSettingsForTests } from '@/common/config';
+import { BundleCourses } from '@/model/cart';
+import type { JsonObject } from '@/model/json';
+import { showCoursePage } from '@/testing/courseTiles';
 import { BundleDetailScreen, lastUpdatedText } from './BundleDetailScreen';
 
 /** Seeded bundle `id` (1 bought by the learner, 2 with a discount, 3 without), with keys changed. */

@@ -1,21 +1,21 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import type { BundleCourses } from '../../model/cart';
-import { parseDateTime } from '../../model/json';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder } from '../../provider/registry';
-import { AddAndBuyBundle } from '../../Widgets/course/AddAndBuy';
-import { Html } from '../../Widgets/course/html';
-import { tilePrice } from '../../Widgets/courseTileParts';
-import { CourseListItem } from '../../Widgets/CourseListItem';
-import { EmptyState, PageFrame } from '../../Widgets/PageFrame';
-import { showDate } from '../../Widgets/site/dates';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
-import { SecondaryAppBar, SectionHeading } from '../../Widgets/utils';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import type { BundleCourses } from '@/model/cart';
+import { parseDateTime } from '@/model/json';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
+import { AddAndBuyBundle } from '@/Widgets/course/AddAndBuy';
+import { Html } from '@/Widgets/course/html';
+import { tilePrice } from '@/Widgets/courseTileParts';
+import { CourseListItem } from '@/Widgets/CourseListItem';
+import { EmptyState, PageFrame } from '@/Widgets/PageFrame';
+import { showDate } from '@/Widgets/site/dates';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
+import { SecondaryAppBar, SectionHeading } from '@/Widgets/utils';
 
 const band: ArgbColor = 0xff29303b;
 const pageBackground: ArgbColor = 0xffe5e5ef;

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
-import type { FullCourse } from '../../provider/full_course_detail/fullCourse';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder } from '../../provider/registry';
-import { getLength } from '../../Widgets/course/overviewBlocks';
-import { getRating, sentText } from '../../Widgets/courseTileParts';
-import { showDate } from '../../Widgets/site/dates';
-import { StarRating } from '../../Widgets/StarRating';
-import { CusProgressBar, figureText } from '../../Widgets/utils';
+import { appFont, cssColor } from '@/common/Theme';
+import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
+import { getLength } from '@/Widgets/course/overviewBlocks';
+import { getRating, sentText } from '@/Widgets/courseTileParts';
+import { showDate } from '@/Widgets/site/dates';
+import { StarRating } from '@/Widgets/StarRating';
+import { CusProgressBar, figureText } from '@/Widgets/utils';
 import { courseColours as colours, courseGrey as grey } from './courseColours';
 import type { InstructorLink } from './useInstructorOpener';
 

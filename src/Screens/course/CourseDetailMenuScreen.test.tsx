@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../server/accounts';
-import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../server/seed/lessons';
-import { authToken } from '../../common/globals';
-import type { CourseMenuParams, PlaylistParams } from '../../common/navigation';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { FullCourse } from '../../provider/full_course_detail/fullCourse';
-import { createRootHolders } from '../../provider/rootHolders';
-import { send } from '../../services/api';
-import { courseDetail } from '../../services/course';
-import { valueOrThrow } from '../../services/outcome';
-import { request } from '../../services/request';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '~/server/seed/lessons';
+import { authToken } from '@/common/globals';
+import type { CourseMenuParams, PlaylistParams } from '@/common/navigation';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { FullCourse } from '@/provider/full_course_detail/fullCourse';
+import { createRootHolders } from '@/provider/rootHolders';
+import { send } from '@/services/api';
+import { courseDetail } from '@/services/course';
+import { valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { CourseDetailMenuScreen } from './CourseDetailMenuScreen';
 
 // The study courses are seeded only on request.

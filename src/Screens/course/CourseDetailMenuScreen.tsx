@@ -5,18 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusScope } from '../../platform/keyboard/keyboard';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { WishListProvider } from '../../provider/WishListProvider';
-import type { CourseMenuParams } from '../../common/navigation';
-import { flagInappropriateContent } from '../../services/report';
-import { request } from '../../services/request';
-import { resumeCourse, sectionsOf, startOver } from '../../Widgets/course/study/studyEntry';
-import { useSubmit } from '../../Widgets/form';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { CusDivider } from '../../Widgets/utils';
+import { useFocusScope } from '@/platform/keyboard/keyboard';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { WishListProvider } from '@/provider/WishListProvider';
+import type { CourseMenuParams } from '@/common/navigation';
+import { flagInappropriateContent } from '@/services/report';
+import { request } from '@/services/request';
+import { resumeCourse, sectionsOf, startOver } from '@/Widgets/course/study/studyEntry';
+import { useSubmit } from '@/Widgets/form';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { CusDivider } from '@/Widgets/utils';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { instructorProfileDocument } from '../../../server/seed/instructor';
-import { DataSend } from '../../model/dataSend';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome, loadPurchases } from '../../testing/courseTiles';
-import { nextFrames } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { instructorProfileDocument } from '~/server/seed/instructor';
+import { DataSend } from '@/model/dataSend';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, loadPurchases } from '@/testing/courseTiles';
+import { nextFrames } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { CourseDetailScreen } from './CourseDetailScreen';
 
 const server = withStandInServer();

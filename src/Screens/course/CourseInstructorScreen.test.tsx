@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { instructorProfileDocument, NEW_INSTRUCTOR_ID } from '../../../server/seed/instructor';
-import { Instructor } from '../../model/instructor';
-import { parseDateTime, type JsonObject } from '../../model/json';
-import { TransportError } from '../../services/api';
-import { getinstdata } from '../../services/instructor';
-import { seededCourse, showCoursePage } from '../../testing/courseTiles';
-import { withStandInServer } from '../../testing/standInServer';
+import { instructorProfileDocument, NEW_INSTRUCTOR_ID } from '~/server/seed/instructor';
+import { Instructor } from '@/model/instructor';
+import { parseDateTime, type JsonObject } from '@/model/json';
+import { TransportError } from '@/services/api';
+import { getinstdata } from '@/services/instructor';
+import { seededCourse, showCoursePage } from '@/testing/courseTiles';
+import { withStandInServer } from '@/testing/standInServer';
 import { CourseInstructorScreen, experienceText, experienceYears } from './CourseInstructorScreen';
 
 const server = withStandInServer();

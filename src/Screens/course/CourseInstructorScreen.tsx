@@ -6,18 +6,18 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../../common/config';
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { dataSendOf } from '../../model/dataSend';
-import type { InsCourse, Instructor } from '../../model/instructor';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder } from '../../provider/registry';
-import { Html } from '../../Widgets/course/html';
-import { CoursePicture, sentText } from '../../Widgets/courseTileParts';
-import { EmptyState, PageFrame } from '../../Widgets/PageFrame';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { BackArrowButton, CusProgressBar, figureText, type FigureValue } from '../../Widgets/utils';
+import { settings } from '@/common/config';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { dataSendOf } from '@/model/dataSend';
+import type { InsCourse, Instructor } from '@/model/instructor';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
+import { Html } from '@/Widgets/course/html';
+import { CoursePicture, sentText } from '@/Widgets/courseTileParts';
+import { EmptyState, PageFrame } from '@/Widgets/PageFrame';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { BackArrowButton, CusProgressBar, figureText, type FigureValue } from '@/Widgets/utils';
 
 const headerColor: ArgbColor = 0xff292c3f;
 const pageBackground: ArgbColor = 0xffe5e5ef;
@@ -29,7 +29,7 @@ const rowText: ArgbColor = 0xff3f4654;
 const aboutText: ArgbColor = 0xff5f6673;
 const white: ArgbColor = 0xffffffff;
 
-const avatar: ImageRequireSource = require('../../../assets/placeholder/avatar.png');
+const avatar: ImageRequireSource = require('~/assets/placeholder/avatar.png');
 
 /**
  * How many calendar years lie between the instructor's joining and `now` (by the year

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
+import { appFont, cssColor } from '@/common/Theme';
 import { courseColours as colours, courseGrey as grey } from './courseColours';
 
 /** The course page's tabs: the lessons (owned courses only) and the overview. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Failure } from '../../../server/app';
-import { setToastSink, type ToastOptions } from '../../common/messages';
-import { cssColor } from '../../common/Theme';
-import { createTranslationLookup } from '../../localization/i18n';
-import { session } from '../../services/session';
-import { elapse, fakeTimersLeaveAlone, until } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { setToastSink, type ToastOptions } from '@/common/messages';
+import { cssColor } from '@/common/Theme';
+import { createTranslationLookup } from '@/localization/i18n';
+import { session } from '@/services/session';
+import { elapse, fakeTimersLeaveAlone, until } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { RateCourseScreen } from './RateCourseScreen';
 
 const server = withStandInServer();

@@ -4,15 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '../../common/debug';
-import { showToast } from '../../common/messages';
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
-import { submitReview, type ReviewForm } from '../../services/course';
-import { request } from '../../services/request';
-import { ConfirmDialog } from '../../Widgets/dialogs';
-import { useOpenFlag, useSubmit } from '../../Widgets/form';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
-import { BackArrowButton } from '../../Widgets/utils';
+import { debugLog } from '@/common/debug';
+import { showToast } from '@/common/messages';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import { submitReview, type ReviewForm } from '@/services/course';
+import { request } from '@/services/request';
+import { ConfirmDialog } from '@/Widgets/dialogs';
+import { useOpenFlag, useSubmit } from '@/Widgets/form';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
+import { BackArrowButton } from '@/Widgets/utils';
 
 const gold: ArgbColor = 0xfffdc600;
 const lightGrey: ArgbColor = 0xffe0e0e0;

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../../common/Theme';
+import type { ArgbColor } from '@/common/Theme';
 
 /** The course page keeps colours of its own, apart from the theme. */
 export const courseColours = {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { PageMessenger } from '../../common/messages';
-import type { Instructor } from '../../model/instructor';
-import { getinstdata } from '../../services/instructor';
-import { useSubmit } from '../../Widgets/form';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import type { PageMessenger } from '@/common/messages';
+import type { Instructor } from '@/model/instructor';
+import { getinstdata } from '@/services/instructor';
+import { useSubmit } from '@/Widgets/form';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 
 /** The instructor's name as a link: null when the course names no instructor. */
 export interface InstructorLink {

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { LoggedRequest } from '../../../server/app';
-import { authToken } from '../../common/globals';
-import type { SupportedLocale } from '../../common/config';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { LoggedRequest } from '~/server/app';
+import { authToken } from '@/common/globals';
+import type { SupportedLocale } from '@/common/config';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { BecomeInstructor } from './BecomeInstructor';
 
 // Files as the browser picks them: data: addresses, named by the browser's file record.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.web'));
-jest.mock('../../platform/pickers/pickers', () => jest.requireActual('../../platform/pickers/pickers.web'));
+jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.web'));
+jest.mock('@/platform/pickers/pickers', () => jest.requireActual('@/platform/pickers/pickers.web'));
 
 const server = withStandInServer();
 const TOKEN = 'instructor-form-token';

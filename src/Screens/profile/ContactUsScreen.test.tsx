@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { homeDocument } from '../../../server/seed/home';
-import { overrideSettingsForTests } from '../../common/config';
-import type { JsonObject } from '../../model/json';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, withStandInServer } from '../../testing/standInServer';
+import { homeDocument } from '~/server/seed/home';
+import { overrideSettingsForTests } from '@/common/config';
+import type { JsonObject } from '@/model/json';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, withStandInServer } from '@/testing/standInServer';
 import { ContactUsScreen } from './ContactUsScreen';
 
 const server = withStandInServer();

@@ -1,23 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { LoggedRequest } from '../../../server/app';
-import { LEARNER_PASSWORD, seededAccounts } from '../../../server/accounts';
-import { profileUser } from '../../../server/seed/pages';
-import { authToken } from '../../common/globals';
-import type { Json } from '../../model/json';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { collectDebugLines } from '../../testing/debugLines';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { LoggedRequest } from '~/server/app';
+import { LEARNER_PASSWORD, seededAccounts } from '~/server/accounts';
+import { profileUser } from '~/server/seed/pages';
+import { authToken } from '@/common/globals';
+import type { Json } from '@/model/json';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { collectDebugLines } from '@/testing/debugLines';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { EditProfile } from './EditProfile';
 
 // Node's FormData takes a file part as a blob, as a browser's does; React Native's
 // { uri, name, type } parts need its native networking.
 // The browser's picker goes with it: it names a photo by the browser's file record.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.web'));
-jest.mock('../../platform/pickers/pickers', () => jest.requireActual('../../platform/pickers/pickers.web'));
+jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.web'));
+jest.mock('@/platform/pickers/pickers', () => jest.requireActual('@/platform/pickers/pickers.web'));
 
 const server = withStandInServer();
 const debugLines = collectDebugLines();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seededAccounts } from '../../../server/accounts';
-import { profileUser } from '../../../server/seed/pages';
-import { authToken } from '../../common/globals';
-import type { Json } from '../../model/json';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { seededAccounts } from '~/server/accounts';
+import { profileUser } from '~/server/seed/pages';
+import { authToken } from '@/common/globals';
+import type { Json } from '@/model/json';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { SettingScreen } from './SettingScreen';
 
 const server = withStandInServer();

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteWithoutParams } from '../../common/navigation';
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import type { RouteWithoutParams } from '@/common/navigation';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 import { nameValue, tileValue } from './settingsTexts';
-import { FontAwesome6 } from '../../Widgets/icons';
+import { FontAwesome6 } from '@/Widgets/icons';
 
 const iconBox = '#F5F5F5';
 const iconInk = '#B4BAC6';

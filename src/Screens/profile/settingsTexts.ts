@@ -1,5 +1,5 @@
-import type { Json } from '../../model/json';
-import type { UserProfileModel } from '../../model/userProfileModel';
+import type { Json } from '@/model/json';
+import type { UserProfileModel } from '@/model/userProfileModel';
 
 /** Shown for a value the profile does not have. */
 export const NOT_AVAILABLE = 'N/A';

@@ -3,22 +3,22 @@ import type { i18n } from 'i18next';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { LEARNER_EMAIL, LEARNER_ID, seededAccounts } from '../../../server/accounts';
-import { homeDocument } from '../../../server/seed/home';
-import { profileUser } from '../../../server/seed/pages';
-import type { StackRoute } from '../../common/navigation';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { JsonObject } from '../../model/json';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import type { HolderRegistry } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
-import { SideDrawer } from '../../Widgets/SideDrawer';
+import { LEARNER_EMAIL, LEARNER_ID, seededAccounts } from '~/server/accounts';
+import { homeDocument } from '~/server/seed/home';
+import { profileUser } from '~/server/seed/pages';
+import type { StackRoute } from '@/common/navigation';
+import { createTranslationLookup } from '@/localization/i18n';
+import type { JsonObject } from '@/model/json';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
+import { SideDrawer } from '@/Widgets/SideDrawer';
 import { CustomDrawer } from './CustomDrawer';
 
-const avatarPlaceholder = require('../../../assets/placeholder/avatar.png');
+const avatarPlaceholder = require('~/assets/placeholder/avatar.png');
 
 const server = withStandInServer();
 let translation: i18n;

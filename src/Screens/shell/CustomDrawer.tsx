@@ -3,16 +3,16 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { settings } from '../../common/config';
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import type { RouteWithoutParams } from '../../common/navigation';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
-import { useCloseDrawer } from '../../Widgets/SideDrawer';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { settings } from '@/common/config';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import type { RouteWithoutParams } from '@/common/navigation';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
+import { useCloseDrawer } from '@/Widgets/SideDrawer';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 
-const avatarPlaceholder = require('../../../assets/placeholder/avatar.png');
+const avatarPlaceholder = require('~/assets/placeholder/avatar.png');
 
 const headerFrom = cssColor(0xff6e1a52);
 const headerTo = cssColor(0xfff44a4a);

@@ -4,15 +4,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
-import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import type { HolderRegistry } from '../../provider/registry';
-import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { authToken } from '@/common/globals';
+import { createTranslationLookup } from '@/localization/i18n';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { LoadingScreen } from './LoadingScreen';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
@@ -68,7 +68,7 @@ describe('the start sequence', () => {
   test('shows the stretched splash, loads home then languages, applies the language and opens the shell 500 ms later', async () => {
     await AsyncStorage.setItem('languageCode', 'hi');
     const registry = await renderLoading();
-    expect(screen.getByTestId('loading-splash').props.source).toBe(require('../../../assets/images/splash.png'));
+    expect(screen.getByTestId('loading-splash').props.source).toBe(require('~/assets/images/splash.png'));
     expect(screen.getByTestId('loading-splash').props.resizeMode).toBe('stretch');
 
     await startLoaded(registry);

@@ -3,18 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../common/debug';
-import { cssColor, Theme } from '../../common/Theme';
-import { LanguageProvider } from '../../localization/LanguageProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolderRead } from '../../provider/registry';
-import { session } from '../../services/session';
-import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
-import { SlowLoadIndicator } from '../../Widgets/SlowLoadIndicator';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { debugLog } from '@/common/debug';
+import { cssColor, Theme } from '@/common/Theme';
+import { LanguageProvider } from '@/localization/LanguageProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolderRead } from '@/provider/registry';
+import { session } from '@/services/session';
+import { LoadFailedNotice } from '@/Widgets/LoadFailedNotice';
+import { SlowLoadIndicator } from '@/Widgets/SlowLoadIndicator';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 import { MyBottomNavigationBar } from './MyBottomNavigationBar';
 
-const splash = require('../../../assets/images/splash.png');
+const splash = require('~/assets/images/splash.png');
 
 const SHELL_AFTER_MS = 500;
 

@@ -3,27 +3,27 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
+import type { Failure } from '~/server/app';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
-import { backAction } from '../../platform/backAction';
-import { CartProvider } from '../../provider/CartProvider';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
-import type { HolderRegistry } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { Visible } from '../../provider/Visible';
-import { preferences } from '../../platform/preferences';
-import { paymentRecorder } from '../../services/paymentRecord';
-import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '../../testing/frames';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { authToken } from '@/common/globals';
+import { createTranslationLookup } from '@/localization/i18n';
+import { backAction } from '@/platform/backAction';
+import { CartProvider } from '@/provider/CartProvider';
+import { BundleCourseProvider } from '@/provider/BundleCourseProvider';
+import type { HolderRegistry } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { Visible } from '@/provider/Visible';
+import { preferences } from '@/platform/preferences';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { drawFrames, elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '@/testing/frames';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { ShellRoute } from './MyBottomNavigationBar';
 import { NotificationScreen } from '../site/NotificationScreen';
 
-jest.mock('../../platform/backAction', () => {
+jest.mock('@/platform/backAction', () => {
   const handlers: (() => boolean)[] = [];
   return {
     backAction: {
@@ -261,7 +261,7 @@ describe('the tabs', () => {
 describe('the app bar', () => {
   test('shows the logo and the regular outlined bell', async () => {
     await renderShell(0);
-    expect(screen.getByTestId('shell-logo').props.source).toBe(require('../../../assets/images/logo.png'));
+    expect(screen.getByTestId('shell-logo').props.source).toBe(require('~/assets/images/logo.png'));
     const bell = screen.getByTestId('shell-bell-icon');
     expect(bell).toHaveTextContent(String.fromCodePoint(0xf0f3));
     expect(bell).toHaveStyle({ fontFamily: 'FontAwesome5Free-Regular', color: '#3f4654' });

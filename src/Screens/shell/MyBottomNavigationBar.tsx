@@ -4,21 +4,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { codePrefetch } from '../../platform/codePrefetch';
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
-import type { HolderLookup } from '../../provider/CartProvider';
-import { runHomePageLoads } from '../../provider/homePageLoads';
-import { useHolder, useRegistry } from '../../provider/registry';
-import { Visible } from '../../provider/Visible';
-import { WaitingPayments } from '../../provider/WaitingPayments';
-import type { FailureKind } from '../../services/outcome';
-import { LoadFailedNotice } from '../../Widgets/LoadFailedNotice';
-import { ShellAppBar } from '../../Widgets/ShellAppBar';
-import { SideDrawer } from '../../Widgets/SideDrawer';
-import { useRouteOpener, useRouteParams } from '../../Widgets/useRouteOpener';
-import { useExitPrompt } from '../../Widgets/useExitPrompt';
-import { usePageLoad } from '../../Widgets/usePageLoad';
-import { lazyPage, prefetchLazyPages } from '../../Widgets/lazyPage';
+import { codePrefetch } from '@/platform/codePrefetch';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
+import type { HolderLookup } from '@/provider/CartProvider';
+import { runHomePageLoads } from '@/provider/homePageLoads';
+import { useHolder, useRegistry } from '@/provider/registry';
+import { Visible } from '@/provider/Visible';
+import { WaitingPayments } from '@/provider/WaitingPayments';
+import type { FailureKind } from '@/services/outcome';
+import { LoadFailedNotice } from '@/Widgets/LoadFailedNotice';
+import { ShellAppBar } from '@/Widgets/ShellAppBar';
+import { SideDrawer } from '@/Widgets/SideDrawer';
+import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
+import { useExitPrompt } from '@/Widgets/useExitPrompt';
+import { usePageLoad } from '@/Widgets/usePageLoad';
+import { lazyPage, prefetchLazyPages } from '@/Widgets/lazyPage';
 import { CoursesScreen } from '../catalogue/CoursesScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { HomeScreen } from './HomeScreen';
@@ -35,9 +35,9 @@ interface TabItem {
 }
 
 // The settings tab brings the icon font tables of its own; it loads when first shown.
-const SettingScreen = lazyPage(() => import('../../lazyPages'), 'SettingScreen');
+const SettingScreen = lazyPage(() => import('@/lazyPages'), 'SettingScreen');
 // So does the cart tab, with the checkout behind it.
-const CartScreen = lazyPage(() => import('../../lazyPages'), 'CartScreen');
+const CartScreen = lazyPage(() => import('@/lazyPages'), 'CartScreen');
 
 // One list of pages for every shell of the run; each tab choice builds its page afresh.
 const tabItems: readonly TabItem[] = [

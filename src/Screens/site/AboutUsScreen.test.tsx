@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import { aboutDocument } from '../../../server/seed/pages';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { JsonObject } from '../../model/json';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { withStandInServer } from '../../testing/standInServer';
+import { aboutDocument } from '~/server/seed/pages';
+import { createTranslationLookup } from '@/localization/i18n';
+import type { JsonObject } from '@/model/json';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { withStandInServer } from '@/testing/standInServer';
 import { AboutUsScreen } from './AboutUsScreen';
 
 const server = withStandInServer();

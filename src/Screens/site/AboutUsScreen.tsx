@@ -3,17 +3,17 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { appFont, cssColor, palette, Theme } from '../../common/Theme';
-import type { About } from '../../model/about';
-import { useHolderRead } from '../../provider/registry';
-import { HttpService } from '../../services/httpService';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
-import { shownText } from '../../Widgets/site/texts';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { appFont, cssColor, palette, Theme } from '@/common/Theme';
+import type { About } from '@/model/about';
+import { useHolderRead } from '@/provider/registry';
+import { HttpService } from '@/services/httpService';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
+import { shownText } from '@/Widgets/site/texts';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 
-const placeholder: ImageRequireSource = require('../../../assets/placeholder/image.png');
+const placeholder: ImageRequireSource = require('~/assets/placeholder/image.png');
 const gradient = [cssColor(palette.gradientStart), cssColor(palette.gradientEnd)] as const;
 const softShadow = '0px 20.5px 15px -15px rgba(28, 36, 100, 0.3)';
 

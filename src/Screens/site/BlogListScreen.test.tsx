@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
-import { blogDocument } from '../../../server/seed/pages';
-import { authToken } from '../../common/globals';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { JsonObject } from '../../model/json';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { blogDocument } from '~/server/seed/pages';
+import { authToken } from '@/common/globals';
+import { createTranslationLookup } from '@/localization/i18n';
+import type { JsonObject } from '@/model/json';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { withStandInServer } from '@/testing/standInServer';
 import { BlogListScreen } from './BlogListScreen';
 import { BlogScreen } from './BlogScreen';
 

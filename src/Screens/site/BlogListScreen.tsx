@@ -1,17 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
-import type { Blog, BlogModel } from '../../model/blog';
-import { BlogProvider } from '../../provider/BlogProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { showDate } from '../../Widgets/site/dates';
-import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
-import { shownText } from '../../Widgets/site/texts';
-import { usePageLoad } from '../../Widgets/usePageLoad';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
+import { appFont, cssColor } from '@/common/Theme';
+import type { Blog, BlogModel } from '@/model/blog';
+import { BlogProvider } from '@/provider/BlogProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { showDate } from '@/Widgets/site/dates';
+import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
+import { shownText } from '@/Widgets/site/texts';
+import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 
 /** The blog's posts as cards. Every opening loads the blog again before it shows them. */
 export function BlogListScreen() {

@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
-import { BlogProvider } from '../../provider/BlogProvider';
-import { useHolder } from '../../provider/registry';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { EmptyState } from '../../Widgets/PageFrame';
-import { showDate } from '../../Widgets/site/dates';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
-import { shownText } from '../../Widgets/site/texts';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
+import { appFont, cssColor } from '@/common/Theme';
+import { BlogProvider } from '@/provider/BlogProvider';
+import { useHolder } from '@/provider/registry';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { EmptyState } from '@/Widgets/PageFrame';
+import { showDate } from '@/Widgets/site/dates';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
+import { shownText } from '@/Widgets/site/texts';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
 
 /** One blog post, by its place in the blog document the holder keeps; redrawn when it changes. */
 export function BlogScreen() {

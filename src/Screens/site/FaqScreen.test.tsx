@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 import { Linking } from 'react-native';
 
-import { createTranslationLookup } from '../../localization/i18n';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { withStandInServer } from '../../testing/standInServer';
+import { createTranslationLookup } from '@/localization/i18n';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { withStandInServer } from '@/testing/standInServer';
 import { FaqScreen, InstructorFaqScreen } from './FaqScreen';
 
 const server = withStandInServer();

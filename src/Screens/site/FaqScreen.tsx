@@ -2,14 +2,14 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
-import type { FaqElement } from '../../model/faq';
-import { HttpService } from '../../services/httpService';
-import { Html } from '../../Widgets/course/html';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
-import { shownText } from '../../Widgets/site/texts';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import type { FaqElement } from '@/model/faq';
+import { HttpService } from '@/services/httpService';
+import { Html } from '@/Widgets/course/html';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
+import { shownText } from '@/Widgets/site/texts';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 
 const answerColor: ArgbColor = 0xb33f4654;
 

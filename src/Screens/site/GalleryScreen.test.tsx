@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 import { Dimensions } from 'react-native';
 
-import { overrideSettingsForTests, settings } from '../../common/config';
-import { createTranslationLookup } from '../../localization/i18n';
-import { lessonPlayer } from '../../platform/lessonPlayer/lessonPlayer';
-import { renderScreen } from '../../testing/renderScreen';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { createTranslationLookup } from '@/localization/i18n';
+import { lessonPlayer } from '@/platform/lessonPlayer/lessonPlayer';
+import { renderScreen } from '@/testing/renderScreen';
 import { GalleryScreen, youtubeVideoId } from './GalleryScreen';
 
 let translation: i18n;

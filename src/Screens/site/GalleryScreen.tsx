@@ -3,13 +3,13 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
-import { settings } from '../../common/config';
-import { appFont, cssColor } from '../../common/Theme';
-import { lessonPlayer } from '../../platform/lessonPlayer/lessonPlayer';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
+import { settings } from '@/common/config';
+import { appFont, cssColor } from '@/common/Theme';
+import { lessonPlayer } from '@/platform/lessonPlayer/lessonPlayer';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
 
-const placeholder: ImageRequireSource = require('../../../assets/placeholder/image.png');
+const placeholder: ImageRequireSource = require('~/assets/placeholder/image.png');
 
 /** The firm's pictures in the server's gallery folder; the promotional video comes last. */
 const galleryPictures = [

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import { useHolderRead } from '../../provider/registry';
-import { notificationTitle } from '../../Widgets/site/texts';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
-import { SecondaryAppBar } from '../../Widgets/utils';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
+import { notificationTitle } from '@/Widgets/site/texts';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
+import { SecondaryAppBar } from '@/Widgets/utils';
 
 /** One notification in full; it is what the list was given, and nothing is sent. */
 export function NotificationDetail() {

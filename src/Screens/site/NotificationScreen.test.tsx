@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
-import { notificationsDocument } from '../../../server/seed/pages';
-import { authToken } from '../../common/globals';
-import type { JsonObject } from '../../model/json';
-import { createTranslationLookup } from '../../localization/i18n';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { notificationsDocument } from '~/server/seed/pages';
+import { authToken } from '@/common/globals';
+import type { JsonObject } from '@/model/json';
+import { createTranslationLookup } from '@/localization/i18n';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationScreen } from './NotificationScreen';
 

@@ -3,23 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import { Data, type Noti } from '../../model/notification';
-import { useHolderRead } from '../../provider/registry';
-import { notifications, readAllNotifications } from '../../services/notifications';
-import { valueOrThrow } from '../../services/outcome';
-import { request } from '../../services/request';
-import { useSubmit } from '../../Widgets/form';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { showDate } from '../../Widgets/site/dates';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
-import { notificationTitle } from '../../Widgets/site/texts';
-import { usePageSnackBar } from '../../Widgets/SnackBar';
-import { usePageLoad } from '../../Widgets/usePageLoad';
-import { useRouteOpener } from '../../Widgets/useRouteOpener';
-import { BackArrowButton, TitleBar } from '../../Widgets/utils';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { Data, type Noti } from '@/model/notification';
+import { useHolderRead } from '@/provider/registry';
+import { notifications, readAllNotifications } from '@/services/notifications';
+import { valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { useSubmit } from '@/Widgets/form';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { showDate } from '@/Widgets/site/dates';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
+import { notificationTitle } from '@/Widgets/site/texts';
+import { usePageSnackBar } from '@/Widgets/SnackBar';
+import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
+import { BackArrowButton, TitleBar } from '@/Widgets/utils';
 
-const placeholder: ImageRequireSource = require('../../../assets/placeholder/partner.png');
+const placeholder: ImageRequireSource = require('~/assets/placeholder/partner.png');
 const red = 0xfff44a4a;
 
 async function loadNotifications(): Promise<Noti[]> {

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 import type { i18n } from 'i18next';
 
-import type { Failure } from '../../../server/app';
-import { termsPolicyDocument } from '../../../server/seed/pages';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { JsonObject } from '../../model/json';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { termsPolicyDocument } from '~/server/seed/pages';
+import { createTranslationLookup } from '@/localization/i18n';
+import type { JsonObject } from '@/model/json';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { withStandInServer } from '@/testing/standInServer';
 import { CancellationPolicy, RefundPolicy, TermsPolicy } from './PolicyPages';
 
 const server = withStandInServer();

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
-import type { TermsPolicyModel } from '../../model/termsPolicy';
-import { useHolderRead } from '../../provider/registry';
-import { TermsPolicyProvider } from '../../provider/TermsPolicyProvider';
-import { RefusedError } from '../../services/outcome';
-import { Html } from '../../Widgets/course/html';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { appFont, cssColor } from '@/common/Theme';
+import type { TermsPolicyModel } from '@/model/termsPolicy';
+import { useHolderRead } from '@/provider/registry';
+import { TermsPolicyProvider } from '@/provider/TermsPolicyProvider';
+import { RefusedError } from '@/services/outcome';
+import { Html } from '@/Widgets/course/html';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 
 // The two fixed policies are the firm's own English texts, written into the app as they
 // were given to us.

@@ -3,14 +3,14 @@ import * as Linking from 'expo-linking';
 import type { i18n } from 'i18next';
 import { Dimensions } from 'react-native';
 
-import type { Failure } from '../../../server/app';
-import { careerDocument } from '../../../server/seed/pages';
-import { createTranslationLookup } from '../../localization/i18n';
-import type { JsonObject } from '../../model/json';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { failedLoads, retryFailedLoad } from '../../testing/pageLoads';
-import { withStandInServer } from '../../testing/standInServer';
+import type { Failure } from '~/server/app';
+import { careerDocument } from '~/server/seed/pages';
+import { createTranslationLookup } from '@/localization/i18n';
+import type { JsonObject } from '@/model/json';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { failedLoads, retryFailedLoad } from '@/testing/pageLoads';
+import { withStandInServer } from '@/testing/standInServer';
 import { ServicesScreen } from './ServicesScreen';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

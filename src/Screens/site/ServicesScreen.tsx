@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
-import { appFont, cssColor } from '../../common/Theme';
-import type { Career, CareerModel } from '../../model/career';
-import { CareerProvider } from '../../provider/CareerProvider';
-import { useHolderRead } from '../../provider/registry';
-import { RefusedError } from '../../services/outcome';
-import { openLink } from '../../Widgets/homeBlocks/links';
-import { PageFrame } from '../../Widgets/PageFrame';
-import { noEntries, useSiteEmpty } from '../../Widgets/site/siteEmpty';
-import { SitePicture, siteImageUrl } from '../../Widgets/site/SitePicture';
-import { shownText } from '../../Widgets/site/texts';
-import { usePageLoad } from '../../Widgets/usePageLoad';
+import { appFont, cssColor } from '@/common/Theme';
+import type { Career, CareerModel } from '@/model/career';
+import { CareerProvider } from '@/provider/CareerProvider';
+import { useHolderRead } from '@/provider/registry';
+import { RefusedError } from '@/services/outcome';
+import { openLink } from '@/Widgets/homeBlocks/links';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
+import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
+import { shownText } from '@/Widgets/site/texts';
+import { usePageLoad } from '@/Widgets/usePageLoad';
 
-const placeholder: ImageRequireSource = require('../../../assets/placeholder/image.png');
+const placeholder: ImageRequireSource = require('~/assets/placeholder/image.png');
 
 const galleryKeys = [
   'four_img_one',

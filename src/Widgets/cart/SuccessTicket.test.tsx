@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { seededAccounts } from '../../../server/accounts';
-import { profileUser } from '../../../server/seed/pages';
-import { settings } from '../../common/config';
-import { authToken } from '../../common/globals';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { seededAccounts } from '~/server/accounts';
+import { profileUser } from '~/server/seed/pages';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { SuccessTicket } from './SuccessTicket';
 
 const server = withStandInServer();

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { settings } from '../../common/config';
-import { appFont, cssColor, Theme, type ArgbColor } from '../../common/Theme';
+import { settings } from '@/common/config';
+import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import { sentText } from '../courseTileParts';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder, useHolderRead } from '../../provider/registry';
-import { UserProfile } from '../../provider/UserProfile';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder, useHolderRead } from '@/provider/registry';
+import { UserProfile } from '@/provider/UserProfile';
 
-const avatar: ImageRequireSource = require('../../../assets/placeholder/avatar.png');
+const avatar: ImageRequireSource = require('~/assets/placeholder/avatar.png');
 
 /** A title over a line of text, both in one colour. */
 export function ProfileTile({ title, subtitle, textColor }: { title: string; subtitle: string; textColor: ArgbColor }) {

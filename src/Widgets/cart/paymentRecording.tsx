@@ -4,10 +4,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import { useHolderRead } from '../../provider/registry';
-import { paymentKey, recordPayment, type PaymentToRecord, type RecordOutcome } from '../../services/paymentRecord';
-import { DialogModal } from '../../platform/dialogModal';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
+import { paymentKey, recordPayment, type PaymentToRecord, type RecordOutcome } from '@/services/paymentRecord';
+import { DialogModal } from '@/platform/dialogModal';
 import { LoadFailedNotice } from '../LoadFailedNotice';
 import { useOpenFlag } from '../form';
 import { SuccessTicket } from './SuccessTicket';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
-import type { Failure } from '../../../server/app';
-import { authToken } from '../../common/globals';
-import type { PageMessenger } from '../../common/messages';
-import { CartProducts } from '../../provider/CartProducts';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '../../testing/standInServer';
-import { session } from '../../services/session';
+import type { Failure } from '~/server/app';
+import { authToken } from '@/common/globals';
+import type { PageMessenger } from '@/common/messages';
+import { CartProducts } from '@/provider/CartProducts';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
+import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
+import { session } from '@/services/session';
 import { AddAndBuy, AddAndBuyBundle } from './AddAndBuy';
 
 const server = withStandInServer();

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PageMessenger } from '../../common/messages';
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
-import { CartProducts } from '../../provider/CartProducts';
-import { useHolder } from '../../provider/registry';
-import { CartApiCall } from '../../services/cartApiCall';
+import type { PageMessenger } from '@/common/messages';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import { CartProducts } from '@/provider/CartProducts';
+import { useHolder } from '@/provider/registry';
+import { CartApiCall } from '@/services/cartApiCall';
 import { useSubmit } from '../form';
 import { useRouteOpener } from '../useRouteOpener';
 import { TrianglePainter } from './overviewBlocks';

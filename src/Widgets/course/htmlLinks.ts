@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debug';
-import { outsideLink } from '../../platform/outsideLink/outsideLink';
+import { debugLog } from '@/common/debug';
+import { outsideLink } from '@/platform/outsideLink/outsideLink';
 
 /** Only web addresses leave the app, and only to the system browser (a new tab on the web). */
 export function isWebLink(href: string): boolean {

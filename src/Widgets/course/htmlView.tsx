@@ -2,7 +2,7 @@ import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from '@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import { openLink } from './htmlLinks';
 
 // Every element takes the same weight, size and alignment, whatever the author's markup

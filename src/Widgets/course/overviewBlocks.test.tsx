@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DetailReview } from '../../provider/full_course_detail/detailReview';
-import { renderScreen } from '../../testing/renderScreen';
+import { DetailReview } from '@/provider/full_course_detail/detailReview';
+import { renderScreen } from '@/testing/renderScreen';
 import { getRating } from '../courseTileParts';
 import { Html, isWebLink } from './html';
 import { Studentfeedback, TrianglePainter } from './overviewBlocks';

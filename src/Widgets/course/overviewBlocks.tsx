@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
-import { settings } from '../../common/config';
-import { debugLog } from '../../common/debug';
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
-import type { Include } from '../../model/course';
-import type { DetailReview } from '../../provider/full_course_detail/detailReview';
+import { settings } from '@/common/config';
+import { debugLog } from '@/common/debug';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import type { Include } from '@/model/course';
+import type { DetailReview } from '@/provider/full_course_detail/detailReview';
 import { sentText } from '../courseTileParts';
 import { StarRating } from '../StarRating';
 import { SectionHeading } from '../utils';
@@ -15,7 +15,7 @@ import { VideoPlayerScreen } from '../videoplayer/VideoPlayerScreen';
 import { Html } from './html';
 import { previewAddress } from './previewLink';
 
-const avatar: ImageRequireSource = require('../../../assets/placeholder/avatar.png');
+const avatar: ImageRequireSource = require('~/assets/placeholder/avatar.png');
 const pointColor: ArgbColor = 0xff0083a4;
 const reviewTextColor = '#424242';
 const linkRed: ArgbColor = 0xfff44a4a;

@@ -1,4 +1,4 @@
-import { overrideSettingsForTests, settings } from '../../common/config';
+import { overrideSettingsForTests, settings } from '@/common/config';
 import { previewAddress, previewLinkOf, previewSourceOf } from './previewLink';
 
 beforeAll(() => overrideSettingsForTests({ baseUrl: 'http://127.0.0.1:9/' }));

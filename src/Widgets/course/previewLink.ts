@@ -1,4 +1,4 @@
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 import { sentText } from '../courseTileParts';
 
 /** The link a course previews, when it sends exactly one of "url" and "video". */

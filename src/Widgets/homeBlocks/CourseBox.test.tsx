@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BundleCourses } from '../../model/cart';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { renderScreen } from '../../testing/renderScreen';
+import { BundleCourses } from '@/model/cart';
+import { BundleCourseProvider } from '@/provider/BundleCourseProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { renderScreen } from '@/testing/renderScreen';
 import { bundleListRoute, CourseBox, languageWiseRoute } from './CourseBox';
 
 const bundles = [

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LanguageWiseParams } from '../../common/navigation';
-import { appFont } from '../../common/Theme';
-import type { BundleCourses } from '../../model/cart';
-import { BundleCourseProvider } from '../../provider/BundleCourseProvider';
-import { useHolderRead } from '../../provider/registry';
+import type { LanguageWiseParams } from '@/common/navigation';
+import { appFont } from '@/common/Theme';
+import type { BundleCourses } from '@/model/cart';
+import { BundleCourseProvider } from '@/provider/BundleCourseProvider';
+import { useHolderRead } from '@/provider/registry';
 import { ShimmerCard } from '../Shimmer';
 import { useRouteOpener } from '../useRouteOpener';
 import { GradientCaption } from './GradientCaption';

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { cssColor, palette } from '../../common/Theme';
+import { cssColor, palette } from '@/common/Theme';
 
 /**
  * A card caption in the cards' gradient. Native text cannot be filled with a gradient

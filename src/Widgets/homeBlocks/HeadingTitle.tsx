@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ArgbColor } from '../../common/Theme';
+import type { ArgbColor } from '@/common/Theme';
 import { ShimmerCard } from '../Shimmer';
 import { SectionHeading } from '../utils';
 

@@ -4,10 +4,10 @@ import * as Font from 'expo-font';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
-import { overrideSettingsForTests, settings } from '../../common/config';
-import { setToastSink } from '../../common/messages';
-import { collectDebugLines } from '../../testing/debugLines';
-import { renderScreen } from '../../testing/renderScreen';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { setToastSink } from '@/common/messages';
+import { collectDebugLines } from '@/testing/debugLines';
+import { renderScreen } from '@/testing/renderScreen';
 import { SocialMedia } from './SocialMedia';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

@@ -4,10 +4,10 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../common/config';
-import { showToast } from '../../common/messages';
-import { appFont } from '../../common/Theme';
-import { shareSheet } from '../../platform/shareSheet/shareSheet';
+import { settings } from '@/common/config';
+import { showToast } from '@/common/messages';
+import { appFont } from '@/common/Theme';
+import { shareSheet } from '@/platform/shareSheet/shareSheet';
 import { openLink } from './links';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

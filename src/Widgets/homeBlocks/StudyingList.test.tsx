@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { myCoursesDocument } from '../../../server/seed/catalogue';
-import type { Json, JsonObject } from '../../model/json';
-import { EnrollDetail } from '../../model/myCourses';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome, loadPurchases, renderOnStack } from '../../testing/courseTiles';
+import { myCoursesDocument } from '~/server/seed/catalogue';
+import type { Json, JsonObject } from '@/model/json';
+import { EnrollDetail } from '@/model/myCourses';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome, loadPurchases, renderOnStack } from '@/testing/courseTiles';
 import { StudyingList, studyCounts } from './StudyingList';
 
 beforeAll(() => Font.loadAsync(MaterialIcons.font));

@@ -9,21 +9,21 @@ import {
   type ImageRequireSource,
 } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../common/Theme';
-import { DataSend } from '../../model/dataSend';
-import type { EnrollDetail, Progress } from '../../model/myCourses';
-import { revealOnFocus } from '../../platform/keyboard/keyboard';
-import { CoursesProvider } from '../../provider/CoursesProvider';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { decimalId } from '../../provider/recordFields';
-import { useHolder } from '../../provider/registry';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { DataSend } from '@/model/dataSend';
+import type { EnrollDetail, Progress } from '@/model/myCourses';
+import { revealOnFocus } from '@/platform/keyboard/keyboard';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { decimalId } from '@/provider/recordFields';
+import { useHolder } from '@/provider/registry';
 import { ShimmerCard } from '../Shimmer';
 import { TileGradientText } from '../TileGradientText';
 import { useRouteOpener } from '../useRouteOpener';
 import { CusProgressBar } from '../utils';
 import { ServerPicture, serverImageUrl } from './ServerPicture';
 
-const studyingPlaceholder: ImageRequireSource = require('../../../assets/placeholder/course.png');
+const studyingPlaceholder: ImageRequireSource = require('~/assets/placeholder/course.png');
 const TILE_GAP = 14;
 const TILE_HEIGHT = 330;
 

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Font from 'expo-font';
 import * as Linking from 'expo-linking';
 
-import { settings } from '../../common/config';
-import { Trusted } from '../../model/homeModel';
-import { HolderScope } from '../../provider/registry';
-import { createRootHolders } from '../../provider/rootHolders';
-import { loadHome } from '../../testing/courseTiles';
+import { settings } from '@/common/config';
+import { Trusted } from '@/model/homeModel';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
+import { loadHome } from '@/testing/courseTiles';
 import { TrustedList } from './TrustedList';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

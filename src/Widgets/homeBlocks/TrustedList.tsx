@@ -1,14 +1,14 @@
 import { FlatList, Pressable, StyleSheet, View, type ImageRequireSource } from 'react-native';
 
-import type { Trusted } from '../../model/homeModel';
-import { revealOnFocus } from '../../platform/keyboard/keyboard';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { useHolder } from '../../provider/registry';
+import type { Trusted } from '@/model/homeModel';
+import { revealOnFocus } from '@/platform/keyboard/keyboard';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { useHolder } from '@/provider/registry';
 import { ShimmerCard } from '../Shimmer';
 import { openLink } from './links';
 import { ServerPicture, serverImageUrl } from './ServerPicture';
 
-const trustedPlaceholder: ImageRequireSource = require('../../../assets/placeholder/partner.png');
+const trustedPlaceholder: ImageRequireSource = require('~/assets/placeholder/partner.png');
 const LOGO_SIZE = 84;
 const PLACEHOLDERS = 4;
 

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { setDebugSink } from '../../common/debug';
+import { setDebugSink } from '@/common/debug';
 import { launchAddress, openLink, webAddress } from './links';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

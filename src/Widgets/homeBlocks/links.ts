@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debug';
-import { outsideLink } from '../../platform/outsideLink/outsideLink';
+import { debugLog } from '@/common/debug';
+import { outsideLink } from '@/platform/outsideLink/outsideLink';
 
 // A scheme is letters, digits, "+", "-" or "." before a colon; "example.com:8080" is a
 // host and port, not a scheme.

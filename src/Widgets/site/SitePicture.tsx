@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 
 export type SiteImageFolder = 'course' | 'blog' | 'about' | 'gallery' | 'careers';
 

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../model/json';
+import { parseDateTime } from '@/model/json';
 import { showDate } from './dates';
 
 describe('a server time as the site pages write it', () => {

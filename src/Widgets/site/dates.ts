@@ -1,4 +1,4 @@
-import { DateTime, parseDateTime } from '../../model/json';
+import { DateTime, parseDateTime } from '@/model/json';
 
 // The two date patterns of the site pages, as en-US writes them: "yMMMd" ("Mar 3, 2024")
 // and "yMd" ("3/3/2024").

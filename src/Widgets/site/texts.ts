@@ -1,4 +1,4 @@
-import type { Data } from '../../model/notification';
+import type { Data } from '@/model/notification';
 
 /** A server text as the site pages write it: a missing value reads "null". */
 export function shownText(value: unknown): string {

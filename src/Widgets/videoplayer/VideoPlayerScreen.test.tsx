@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../common/config';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandInServer } from '../../testing/standInServer';
+import { settings } from '@/common/config';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { previewHeight, VideoPlayerScreen } from './VideoPlayerScreen';
 
 const server = withStandInServer();

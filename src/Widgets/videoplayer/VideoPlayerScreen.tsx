@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '../../common/debug';
-import { appFont, cssColor, type ArgbColor } from '../../common/Theme';
-import { previewPlatform } from '../../platform/previewPlayer/previewPlayer';
+import { debugLog } from '@/common/debug';
+import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
+import { previewPlatform } from '@/platform/previewPlayer/previewPlayer';
 import { previewSourceOf } from '../course/previewLink';
 
 const accentColor: ArgbColor = 0xff0083a4;

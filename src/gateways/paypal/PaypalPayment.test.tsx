@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { overrideSettingsForTests, settings } from '../../common/config';
-import { authToken } from '../../common/globals';
-import { setToastSink } from '../../common/messages';
-import { HomeDataProvider } from '../../provider/HomeDataProvider';
-import { createRootHolders } from '../../provider/rootHolders';
-import { UserProfile } from '../../provider/UserProfile';
-import { paymentRecorder } from '../../services/paymentRecord';
-import { fakeTimersLeaveAlone, until } from '../../testing/frames';
-import { retryUnsavedRecord, UNSAVED_RECORDS } from '../../testing/gatewayPage';
-import { renderScreen } from '../../testing/renderScreen';
-import { afterLaterRequest, plantLearnerToken, withStandInServer } from '../../testing/standInServer';
+import { overrideSettingsForTests, settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import { setToastSink } from '@/common/messages';
+import { HomeDataProvider } from '@/provider/HomeDataProvider';
+import { createRootHolders } from '@/provider/rootHolders';
+import { UserProfile } from '@/provider/UserProfile';
+import { paymentRecorder } from '@/services/paymentRecord';
+import { fakeTimersLeaveAlone, until } from '@/testing/frames';
+import { retryUnsavedRecord, UNSAVED_RECORDS } from '@/testing/gatewayPage';
+import { renderScreen } from '@/testing/renderScreen';
+import { afterLaterRequest, plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import { PaypalPayment } from './PaypalPayment';
 import { PaypalScreen } from './PaypalScreen';
 

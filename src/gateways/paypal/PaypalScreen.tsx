@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomAppBar } from '../../Widgets/appbar';
-import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '../../Widgets/cart/paymentRecording';
-import { useRequiredRouteParams, useRouteOpener } from '../../Widgets/useRouteOpener';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '@/Widgets/cart/paymentRecording';
+import { useRequiredRouteParams, useRouteOpener } from '@/Widgets/useRouteOpener';
 
 const RECORD_AFTER_MS = 100;
 

@@ -5,7 +5,7 @@ import {
 
 import type { DownloadService } from './downloadService.types';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 
 export const downloadService: DownloadService = {
   async initialize() {

@@ -1,11 +1,11 @@
 import * as downloader from '@kesha-antonov/react-native-background-downloader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { MockDownloaderDevice } from '../../../jest/mocks/downloads';
-import { settings } from '../../common/config';
-import { DownloadManager } from '../../player/downloader/DownloadManager';
-import { LessonDownloads } from '../../player/downloader/lessonDownloads';
-import { DownloadState } from '../../player/downloader/rules';
+import type { MockDownloaderDevice } from '~/jest/mocks/downloads';
+import { settings } from '@/common/config';
+import { DownloadManager } from '@/player/downloader/DownloadManager';
+import { LessonDownloads } from '@/player/downloader/lessonDownloads';
+import { DownloadState } from '@/player/downloader/rules';
 import { preferences } from '../preferences';
 import type { FileTransfer, TransferEvent } from './fileTransfer.types';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFont } from '../../common/Theme';
+import { appFont } from '@/common/Theme';
 import type { GatewayPageApi } from './gatewayPage.types';
 
 const POLL_MS = 250;

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { KeptFiles } from './keptFiles.types';
 
 // The picker's copy sits in the cache folder, which the system may empty while the app

@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { WebView } from 'react-native-webview';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import { previewPlatform } from '../previewPlayer/previewPlayer';
 import type { PreviewPlatform } from '../previewPlayer/previewPlayer.types';
 import type { LessonPlayerPlatform, VimeoLessonProps, YoutubeLessonProps } from './lessonPlayer.types';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView from 'react-native-maps';
 
-import { settings } from '../../common/config';
-import { appFont } from '../../common/Theme';
+import { settings } from '@/common/config';
+import { appFont } from '@/common/Theme';
 import { OFFICE_MAP_ZOOM, type OfficeMapProps } from './officeMap.types';
 
 // react-native-maps takes a region, not a zoom: at zoom z the map spans 360 / 2^z degrees

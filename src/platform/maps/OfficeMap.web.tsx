@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { MapContainer, TileLayer } from 'react-leaflet';
 import { View } from 'react-native';
 
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 import { OFFICE_MAP_ZOOM, type OfficeMapProps } from './officeMap.types';
 
 // In a browser the map is Leaflet over the tiles the build names. Leaflet makes its map a

@@ -1,6 +1,6 @@
 import { useCallback, useContext } from 'react';
 
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import { loadScript } from '../webScript';
 import { chargeProblem, PaystackKeyContext, type PaystackApi, type PaystackCharge, type PaystackCheckout } from './paystack.types';

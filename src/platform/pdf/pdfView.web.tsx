@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { PdfView as PdfViewType, PdfViewProps } from './pdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');

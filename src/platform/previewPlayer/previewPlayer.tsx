@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { PreviewPlatform, YoutubeFrameProps } from './previewPlayer.types';
 
 function YoutubeFrame({ videoId, height, onFullScreenChange }: YoutubeFrameProps) {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { PreviewPlatform, YoutubeFrameProps } from './previewPlayer.types';
 
 // YouTube's embed page plays in a plain frame in every browser; the no-cookie host sets

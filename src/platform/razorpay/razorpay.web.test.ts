@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 import { razorpayCheckout } from './razorpay.web';
 import type { RazorpayOptions } from './razorpay.types';
 

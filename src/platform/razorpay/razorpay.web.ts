@@ -1,4 +1,4 @@
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 import { gatewayFailure, type GatewayResult } from '../gatewayResult';
 import { loadScript } from '../webScript';
 import type { RazorpayCheckout, RazorpayOptions } from './razorpay.types';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { ShareContent, ShareOutcome, ShareSheet } from './shareSheet.types';
 
 export const shareSheet = {

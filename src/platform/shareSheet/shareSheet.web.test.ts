@@ -1,4 +1,4 @@
-import { collectDebugLines } from '../../testing/debugLines';
+import { collectDebugLines } from '@/testing/debugLines';
 import { shareOrCopy, type ShareNavigator } from './shareSheet.web';
 import type { ShareOutcome } from './shareSheet.types';
 

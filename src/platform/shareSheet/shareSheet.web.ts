@@ -1,4 +1,4 @@
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { ShareContent, ShareOutcome, ShareSheet } from './shareSheet.types';
 
 /** The parts of the browser's navigator a share uses; either may be missing. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ConfirmDialog } from '../../Widgets/dialogs';
+import { ConfirmDialog } from '@/Widgets/dialogs';
 import type { DownloadManager } from './DownloadManager';
 
 const ICONS = {

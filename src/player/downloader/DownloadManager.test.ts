@@ -1,6 +1,6 @@
-import { settings } from '../../common/config';
-import type { FileTransfer, TransferEvent, TransferRequest } from '../../platform/downloads/fileTransfer.types';
-import type { Preferences } from '../../platform/preferences';
+import { settings } from '@/common/config';
+import type { FileTransfer, TransferEvent, TransferRequest } from '@/platform/downloads/fileTransfer.types';
+import type { Preferences } from '@/platform/preferences';
 import { DownloadManager, type ItemMap } from './DownloadManager';
 import { LessonDownloads } from './lessonDownloads';
 import { DownloadState, downloadLabel, fileNameFor, isDataDownloadable, lessonDownloadHeaders } from './rules';

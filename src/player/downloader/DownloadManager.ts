@@ -1,4 +1,4 @@
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import type { LessonDownloads, ProgressMessage, ServiceTask } from './lessonDownloads';
 import { DownloadState, downloadLabel, lessonDownloadHeaders, type DownloadLabel } from './rules';
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../../common/debug';
-import type { FileTransfer, TransferEvent } from '../../platform/downloads/fileTransfer.types';
-import type { Preferences } from '../../platform/preferences';
+import { debugLog } from '@/common/debug';
+import type { FileTransfer, TransferEvent } from '@/platform/downloads/fileTransfer.types';
+import type { Preferences } from '@/platform/preferences';
 import { DownloadState, fileNameFor, lessonDownloadHeaders } from './rules';
 
 /** A task as the service lists it. */

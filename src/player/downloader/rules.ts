@@ -1,4 +1,4 @@
-import { settings } from '../../common/config';
+import { settings } from '@/common/config';
 
 /** A task's state as the download service reports it. */
 export enum DownloadState {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../common/debug';
+import { debugLog } from '@/common/debug';
 import { isNetworkAddress } from '../audioRules';
 import { lessonDownloads } from './service';
 

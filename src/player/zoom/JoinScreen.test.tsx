@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { joinAddress, JoinWidget } from './JoinScreen';
 
 describe('the meeting page', () => {

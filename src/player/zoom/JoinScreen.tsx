@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { debugLog } from '../../common/debug';
-import { outsideLink } from '../../platform/outsideLink/outsideLink';
-import { CustomAppBar } from '../../Widgets/appbar';
-import { useRouteParams } from '../../Widgets/useRouteOpener';
-import type { JoinMeetingParams } from '../../common/navigation';
+import { debugLog } from '@/common/debug';
+import { outsideLink } from '@/platform/outsideLink/outsideLink';
+import { CustomAppBar } from '@/Widgets/appbar';
+import { useRouteParams } from '@/Widgets/useRouteOpener';
+import type { JoinMeetingParams } from '@/common/navigation';
 
 /** The meeting's own https address; anything else is not opened. */
 export function joinAddress(zoomUrl: string | null | undefined): string | null {

@@ -1,6 +1,6 @@
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { type Json, type JsonObject } from '../../model/json';
-import { decodeFailure, MISSING, withKey } from '../../model/testing/recordAssertions';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { type Json, type JsonObject } from '@/model/json';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { Chapter } from './chapter';
 
 const chapter = (): JsonObject => ((courseDetailDocument(3)?.course as JsonObject).chapter as JsonObject[])[0];

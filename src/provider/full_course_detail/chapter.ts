@@ -1,4 +1,4 @@
-import { asSent, dateOptional, defineRecord, int, text } from '../../model/json';
+import { asSent, dateOptional, defineRecord, int, text } from '@/model/json';
 
 /** A chapter of a course; its lessons name it by "coursechapter_id", the id as text. */
 export class Chapter extends defineRecord({

@@ -1,6 +1,6 @@
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { DateTime, type Json, type JsonObject } from '../../model/json';
-import { decodeFailure, MISSING, withKey } from '../../model/testing/recordAssertions';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { DateTime, type Json, type JsonObject } from '@/model/json';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { CourseClass, PreviewType, previewTypeValues } from './courseClass';
 
 /** The first seeded lesson of course 1: a video with a preview link and an author. */

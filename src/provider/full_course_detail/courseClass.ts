@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type Kind,
   text,
-} from '../../model/json';
+} from '@/model/json';
 
 export enum PreviewType {
   URL = 'PreviewType.URL',

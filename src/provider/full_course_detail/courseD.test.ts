@@ -1,7 +1,7 @@
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { Include } from '../../model/course';
-import { DateTime, type Json, type JsonObject } from '../../model/json';
-import { decodeFailure, MISSING, withKey } from '../../model/testing/recordAssertions';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { Include } from '@/model/course';
+import { DateTime, type Json, type JsonObject } from '@/model/json';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { CourseD } from './courseD';
 
 const LISTS = ['include', 'whatlearns', 'order', 'chapter', 'courseclass'] as const;

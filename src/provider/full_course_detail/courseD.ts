@@ -1,5 +1,5 @@
-import { Include } from '../../model/course';
-import { courseTextKeys } from '../../model/courseFields';
+import { Include } from '@/model/course';
+import { courseTextKeys } from '@/model/courseFields';
 import {
   asSent,
   dateOptional,
@@ -13,7 +13,7 @@ import {
   record,
   recordOptional,
   text,
-} from '../../model/json';
+} from '@/model/json';
 import { Chapter } from './chapter';
 import { CourseClass } from './courseClass';
 import { Order } from './order';

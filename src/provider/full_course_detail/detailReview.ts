@@ -1,4 +1,4 @@
-import { asSent, dateOptional, defineRecord, text } from '../../model/json';
+import { asSent, dateOptional, defineRecord, text } from '@/model/json';
 
 // The scores come as numbers or as numeric texts and are kept as sent. The review's own
 // times travel under "created_by" and "updated_by".

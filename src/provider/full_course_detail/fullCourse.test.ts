@@ -1,13 +1,13 @@
-import { courseDocument } from '../../../server/seed/catalogue';
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { DateTime, type Json, type JsonObject } from '../../model/json';
+import { courseDocument } from '~/server/seed/catalogue';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { DateTime, type Json, type JsonObject } from '@/model/json';
 import {
   decodeFailure,
   expectReadsBackTheSame,
   expectWrittenAsSent,
   MISSING,
   withKey,
-} from '../../model/testing/recordAssertions';
+} from '@/model/testing/recordAssertions';
 import { Chapter } from './chapter';
 import { CourseClass } from './courseClass';
 import { CourseD, CourseLanguage } from './courseD';

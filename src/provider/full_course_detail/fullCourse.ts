@@ -1,4 +1,4 @@
-import { defineRecord, int, listOfOptional, record } from '../../model/json';
+import { defineRecord, int, listOfOptional, record } from '@/model/json';
 import { CourseD } from './courseD';
 import { DetailReview } from './detailReview';
 

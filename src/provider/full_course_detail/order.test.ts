@@ -1,6 +1,6 @@
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { DateTime, type Json, type JsonObject } from '../../model/json';
-import { decodeFailure, expectReadsBackTheSame, MISSING, withKey } from '../../model/testing/recordAssertions';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { DateTime, type Json, type JsonObject } from '@/model/json';
+import { decodeFailure, expectReadsBackTheSame, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { Order } from './order';
 
 /** The seeded learner's order of course 1. */

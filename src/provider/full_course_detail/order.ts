@@ -1,5 +1,5 @@
-import { enrolmentBundleKeys, enrolmentPaymentKeys, enrolmentPeriodKeys } from '../../model/enrolmentFields';
-import { asSent, dateOptional, defineRecord, text } from '../../model/json';
+import { enrolmentBundleKeys, enrolmentPaymentKeys, enrolmentPeriodKeys } from '@/model/enrolmentFields';
+import { asSent, dateOptional, defineRecord, text } from '@/model/json';
 
 /** One order of a course in the course detail document. */
 export class Order extends defineRecord({

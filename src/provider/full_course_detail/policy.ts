@@ -1,4 +1,4 @@
-import { asSent, date, defineRecord, int, text } from '../../model/json';
+import { asSent, date, defineRecord, int, text } from '@/model/json';
 
 /** A course's refund policy; unlike the other detail records its dates are required. */
 export class Policy extends defineRecord({

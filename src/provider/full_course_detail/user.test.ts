@@ -1,6 +1,6 @@
-import { courseDetailDocument } from '../../../server/seed/courseDetail';
-import { type Json, type JsonObject } from '../../model/json';
-import { decodeFailure, MISSING, withKey } from '../../model/testing/recordAssertions';
+import { courseDetailDocument } from '~/server/seed/courseDetail';
+import { type Json, type JsonObject } from '@/model/json';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { User } from './user';
 
 const user = (): JsonObject => (courseDetailDocument(1)?.course as JsonObject).user as JsonObject;

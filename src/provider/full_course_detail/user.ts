@@ -1,5 +1,5 @@
-import { asSent, dateOptional, defineRecord, text } from '../../model/json';
-import { userRowKeys } from '../../model/userFields';
+import { asSent, dateOptional, defineRecord, text } from '@/model/json';
+import { userRowKeys } from '@/model/userFields';
 
 /** The instructor of a course as the course detail document sends it. */
 export class User extends defineRecord(

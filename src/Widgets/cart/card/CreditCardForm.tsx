@@ -1,8 +1,8 @@
 import { useRef, useState, type Ref, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { appFont, cssColor, Theme } from '../../../common/Theme';
-import { useHolderRead } from '../../../provider/registry';
+import { appFont, cssColor, Theme } from '@/common/Theme';
+import { useHolderRead } from '@/provider/registry';
 import { createCreditCardModel, type CreditCardModel } from './creditCardModel';
 import { useMaskedField } from './useMaskedField';
 

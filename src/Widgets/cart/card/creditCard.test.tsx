@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { HolderScope } from '../../../provider/registry';
-import { createRootHolders } from '../../../provider/rootHolders';
+import { HolderScope } from '@/provider/registry';
+import { createRootHolders } from '@/provider/rootHolders';
 import { CreditCardForm } from './CreditCardForm';
 import type { CreditCardModel } from './creditCardModel';
 import { CreditCardWidget } from './CreditCardWidget';

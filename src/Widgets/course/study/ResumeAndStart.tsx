@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CoursesProvider } from '../../../provider/CoursesProvider';
-import type { FullCourse } from '../../../provider/full_course_detail/fullCourse';
-import { useHolder } from '../../../provider/registry';
-import { useSubmit } from '../../form';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
+import { useHolder } from '@/provider/registry';
+import { useSubmit } from '@/Widgets/form';
 import { TrianglePainter } from '../overviewBlocks';
-import { useRouteOpener } from '../../useRouteOpener';
+import { useRouteOpener } from '@/Widgets/useRouteOpener';
 import { resumeCourse, sectionsOf, startOver } from './studyEntry';
 
 /** The study box of an owned or free course: resume (or start), and start over. */

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../../server/accounts';
-import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '../../../../server/seed/lessons';
-import { settings } from '../../../common/config';
-import { authToken } from '../../../common/globals';
-import type { PlaylistParams } from '../../../common/navigation';
-import { CoursesProvider } from '../../../provider/CoursesProvider';
-import { CourseClass } from '../../../provider/full_course_detail/courseClass';
-import { FullCourse } from '../../../provider/full_course_detail/fullCourse';
-import { createRootHolders } from '../../../provider/rootHolders';
-import { send } from '../../../services/api';
-import { courseDetail } from '../../../services/course';
-import { valueOrThrow } from '../../../services/outcome';
-import { request } from '../../../services/request';
-import { renderScreen } from '../../../testing/renderScreen';
-import { withStandInServer } from '../../../testing/standInServer';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '~/server/accounts';
+import { EMPTY_STUDY_COURSE, STUDY_COURSE } from '~/server/seed/lessons';
+import { settings } from '@/common/config';
+import { authToken } from '@/common/globals';
+import type { PlaylistParams } from '@/common/navigation';
+import { CoursesProvider } from '@/provider/CoursesProvider';
+import { CourseClass } from '@/provider/full_course_detail/courseClass';
+import { FullCourse } from '@/provider/full_course_detail/fullCourse';
+import { createRootHolders } from '@/provider/rootHolders';
+import { send } from '@/services/api';
+import { courseDetail } from '@/services/course';
+import { valueOrThrow } from '@/services/outcome';
+import { request } from '@/services/request';
+import { renderScreen } from '@/testing/renderScreen';
+import { withStandInServer } from '@/testing/standInServer';
 import { Lessons, materialFileName, rowAction } from './Lessons';
 import { ResumeAndStart } from './ResumeAndStart';
 

@@ -1,9 +1,9 @@
-import type { RouteOpener } from '../../../common/navigation';
-import type { CoursesProvider } from '../../../provider/CoursesProvider';
-import type { FullCourse } from '../../../provider/full_course_detail/fullCourse';
-import { findIndToResume, generateSections, type LessonRule, type Section, type VideoClip } from '../../../player/clips';
-import { resetProgress } from '../../../services/progress';
-import { request } from '../../../services/request';
+import type { RouteOpener } from '@/common/navigation';
+import type { CoursesProvider } from '@/provider/CoursesProvider';
+import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
+import { findIndToResume, generateSections, type LessonRule, type Section, type VideoClip } from '@/player/clips';
+import { resetProgress } from '@/services/progress';
+import { request } from '@/services/request';
 
 // The ways from a course page into its study page, shared by the study box, the lessons
 // tab and the course menu.
