@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { DecodeError } from '@/model/json';
-import { TransportError } from '@/services/api';
-import { RefusedError } from '@/services/outcome';
-import { usePageLoad } from './usePageLoad';
+import { TransportError, type Answer } from '@/services/api';
+import { failed, RefusedError, succeeded, type Failure, type Outcome } from '@/services/outcome';
+import { useOutcomeLoad, usePageLoad } from './usePageLoad';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -102,6 +102,52 @@ describe('a load', () => {
 
     await settle(() => calls[1].resolve('cart'));
     expect(result.current).toMatchObject({ status: 'ready', value: 'cart' });
+  });
+});
+
+describe('a load that answers with an outcome', () => {
+  const answer = (status: number): Answer => ({ status, text: '', json: () => null, object: () => ({}) });
+
+  test('a success ends ready with its value', async () => {
+    const { result } = renderHook(() => useOutcomeLoad(async () => succeeded(['about'], 200), []));
+    await drawFrame();
+    await settle(() => {});
+    expect(result.current).toMatchObject({ status: 'ready', value: ['about'] });
+  });
+
+  test.each<[string, Failure]>([
+    ['no answer in time', { kind: 'timeout', error: new TransportError('timeout', 'api/aboutus') }],
+    ['no connection', { kind: 'cannot-connect', error: new TransportError('cannot-connect', 'api/aboutus') }],
+    ['a refused sign-in', { kind: 'unauthorized', status: 401, answer: answer(401) }],
+    ['a refused status', { kind: 'refused', status: 500, answer: answer(500) }],
+    ['an answer that does not decode', { kind: 'bad-data', status: 200, error: new DecodeError('not a list') }],
+  ])('%s ends failed with its own kind', async (_name, failure) => {
+    const { result } = renderHook(() => useOutcomeLoad(async () => failed<string[]>(failure), []));
+    await drawFrame();
+    await settle(() => {});
+    expect(result.current).toMatchObject({ status: 'failed', failure: failure.kind });
+  });
+
+  test('a load that throws still ends failed, told as an answer the app could not use', async () => {
+    const { result } = renderHook(() => useOutcomeLoad<string>(() => Promise.reject(new Error('broken')), []));
+    await drawFrame();
+    await settle(() => {});
+    expect(result.current).toMatchObject({ status: 'failed', failure: 'bad-data' });
+  });
+
+  test('after a retry, an earlier failed outcome that comes last is dropped', async () => {
+    const calls: Deferred<Outcome<string>>[] = [];
+    const load = () => {
+      const call = deferred<Outcome<string>>();
+      calls.push(call);
+      return call.promise;
+    };
+    const { result } = renderHook(() => useOutcomeLoad(load, []));
+    await drawFrame();
+    act(() => result.current.retry());
+    await settle(() => calls[1].resolve(succeeded('fast', 200)));
+    await settle(() => calls[0].resolve(failed({ kind: 'dropped', error: new TransportError('dropped', 'api/aboutus') })));
+    expect(result.current).toMatchObject({ status: 'ready', value: 'fast' });
   });
 });
 

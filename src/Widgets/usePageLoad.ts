@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Dep
 
 import type { ChangeNotifier } from '@/common/ChangeNotifier';
 import { debugLog } from '@/common/debug';
-import { failureKindOf, type FailureKind } from '@/services/outcome';
+import { failureKindOf, type FailureKind, type Outcome } from '@/services/outcome';
 
 /** Where a page's load stands. */
 export type PageLoadState<T> =
@@ -42,6 +42,31 @@ export interface PageLoadOptions {
  * ends in `failed`, so no page is left waiting for good.
  */
 export function usePageLoad<T>(load: () => Promise<T>, deps: DependencyList, options: PageLoadOptions = {}): PageLoad<T> {
+  return useLoad(load, ready, deps, options);
+}
+
+/**
+ * `usePageLoad` for a call that answers with an outcome: a failed outcome ends in `failed`
+ * with its own kind, as a thrown failure would.
+ */
+export function useOutcomeLoad<T>(load: () => Promise<Outcome<T>>, deps: DependencyList, options: PageLoadOptions = {}): PageLoad<T> {
+  return useLoad(load, settled, deps, options);
+}
+
+function ready<T>(value: T): PageLoadState<T> {
+  return { status: 'ready', value };
+}
+
+function settled<T>(outcome: Outcome<T>): PageLoadState<T> {
+  return outcome.ok ? { status: 'ready', value: outcome.value } : { status: 'failed', failure: outcome.failure.kind };
+}
+
+function useLoad<A, T>(
+  load: () => Promise<A>,
+  stateOf: (answer: A) => PageLoadState<T>,
+  deps: DependencyList,
+  options: PageLoadOptions,
+): PageLoad<T> {
   const { reloadOn, reloadWhenCovered = false, keepShown = false, firstFrames = 1 } = options;
   const [state, setState] = useState<PageLoadState<T>>(LOADING);
   const latestLoad = useRef(load);
@@ -62,7 +87,7 @@ export function usePageLoad<T>(load: () => Promise<T>, deps: DependencyList, opt
     const ticket = ++newest.current;
     latestOnStart.current?.();
     setState((last) => (keep.current && last.status === 'ready' ? last : LOADING));
-    let answer: Promise<T>;
+    let answer: Promise<A>;
     try {
       answer = Promise.resolve(latestLoad.current());
     } catch (e) {
@@ -70,14 +95,14 @@ export function usePageLoad<T>(load: () => Promise<T>, deps: DependencyList, opt
     }
     answer.then(
       (value) => {
-        if (ticket === newest.current) setState({ status: 'ready', value });
+        if (ticket === newest.current) setState(stateOf(value));
       },
       (e: unknown) => {
         debugLog('Exception: ', e);
         if (ticket === newest.current) setState({ status: 'failed', failure: failureKindOf(e) });
       },
     );
-  }, []);
+  }, [stateOf]);
 
   // Closed, or about to load for new deps: what is still on its way no longer counts, and
   // what the old deps loaded is not shown under the new ones.

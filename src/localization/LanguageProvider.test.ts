@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '@/common/config';
-import { setToastSink, type ToastOptions } from '@/common/messages';
 import { DecodeError, type JsonObject } from '@/model/json';
 import { TransportError } from '@/services/api';
 import { languageDocument } from '~/server/seed/pages';
@@ -12,23 +11,14 @@ import { LanguageProvider, type LocaleSwitcher } from './LanguageProvider';
 
 const server = withStandInServer();
 const lines = collectDebugLines();
-let toasts: [string, ToastOptions][];
-
-beforeAll(() => {
-  setToastSink((text, options) => toasts.push([text, options]));
-});
 beforeEach(async () => {
-  toasts = [];
   await AsyncStorage.clear();
 });
 
 const saved = () => AsyncStorage.getItem('languageCode');
 
 function switcher(): LocaleSwitcher & { changeLanguage: jest.Mock } {
-  return {
-    changeLanguage: jest.fn(async () => {}),
-    translate: (key) => `translated:${key}`,
-  };
+  return { changeLanguage: jest.fn(async () => {}) };
 }
 
 const lang = (id: number, local: string | null, name: string) => ({
@@ -116,7 +106,7 @@ describe('changeLanguageCode', () => {
 
   const twoArabic = { language: [lang(1, 'en', 'English'), lang(2, 'ar', 'Arabic'), lang(3, 'ur', 'Arabic')] };
 
-  test('stores the code of the named language, switches to it and shows the toast', async () => {
+  test('stores the code of the named language and switches to it', async () => {
     const languages = await loaded();
     const locale = switcher();
 
@@ -125,12 +115,6 @@ describe('changeLanguageCode', () => {
     expect(languages.languageCode).toBe('ur');
     expect(await saved()).toBe('ur');
     expect(locale.changeLanguage.mock.calls).toEqual([['ur']]);
-    expect(toasts).toEqual([
-      [
-        'translated:Language_Changed_Successfully',
-        { long: true, position: 'center', backgroundColor: '#2196F3', textColor: '#FFFFFF', fontSize: 16 },
-      ],
-    ]);
   });
 
   test('of two languages with one name, the first in the server order wins', async () => {
@@ -144,7 +128,7 @@ describe('changeLanguageCode', () => {
     ['a name in another case', twoArabic, 'arabic'],
     ['a language without a code', { language: [lang(1, null, 'English')] }, 'English'],
     ['a list answer without a list', {}, 'English'],
-  ])('%s: false, and nothing stored, switched or shown', async (_name, document, name) => {
+  ])('%s: false, and nothing stored or switched', async (_name, document, name) => {
     const languages = await loaded(document);
     const locale = switcher();
 
@@ -153,17 +137,15 @@ describe('changeLanguageCode', () => {
     expect(languages.languageCode).toBe('en');
     expect(await saved()).toBeNull();
     expect(locale.changeLanguage).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
   });
 
-  test('before any list is loaded: false, and nothing stored, switched or shown', async () => {
+  test('before any list is loaded: false, and nothing stored or switched', async () => {
     const languages = new LanguageProvider();
     const locale = switcher();
     await expect(languages.changeLanguageCode(locale, 'English')).resolves.toBe(false);
     expect(languages.languageCode).toBeNull();
     expect(await saved()).toBeNull();
     expect(locale.changeLanguage).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
   });
 
   test('the stored choice is what the next start recalls', async () => {

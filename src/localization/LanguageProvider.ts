@@ -1,5 +1,4 @@
 import { debugLog } from '@/common/debug';
-import { showToast } from '@/common/messages';
 import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { languageList } from '@/services/home';
@@ -10,10 +9,9 @@ import { LanguageModel } from './languageModel';
 const PREFERENCE_KEY = 'languageCode';
 const FALLBACK_CODE = 'en';
 
-/** What the calling view offers for a language change: its translation lookup. */
+/** What the calling view offers for a language change: its translation lookup's switch. */
 export interface LocaleSwitcher {
   changeLanguage(code: string): Promise<void>;
-  translate(key: string): string;
 }
 
 /** The server's language list and the learner's chosen code. It never notifies. */
@@ -38,8 +36,9 @@ export class LanguageProvider extends ChangeNotifier {
   }
 
   /**
-   * Switches to the first listed language of that display name. True when one was
-   * found; false, with nothing stored, switched or shown, without a list or a match.
+   * Switches to the first listed language of that display name. True once the switch is
+   * done, for the caller to confirm; false, with nothing stored or switched, without a
+   * list or a match.
    */
   async changeLanguageCode(switcher: LocaleSwitcher, name: string): Promise<boolean> {
     const chosen = this.languageModel?.language?.find((language) => language.name === name);
@@ -50,13 +49,6 @@ export class LanguageProvider extends ChangeNotifier {
     // Not awaited: the locale switch need not wait for the store.
     preferences.setString(PREFERENCE_KEY, code).catch((e: unknown) => debugLog('Exception: ', e));
     await switcher.changeLanguage(code);
-    showToast(switcher.translate('Language_Changed_Successfully'), {
-      long: true,
-      position: 'center',
-      backgroundColor: '#2196F3',
-      textColor: '#FFFFFF',
-      fontSize: 16,
-    });
     return true;
   }
 }

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setToastSink } from '@/common/messages';
+import { languageDocument } from '~/server/seed/pages';
+import { setToastSink, type ToastOptions } from '@/common/messages';
+import type { JsonObject } from '@/model/json';
 import { preferences } from '@/platform/preferences';
 import { createRootHolders } from '@/provider/rootHolders';
 import { renderScreen } from '@/testing/renderScreen';
@@ -12,21 +14,26 @@ import { LanguageScreen, matchingNames } from './LanguageScreen';
 const server = withStandInServer();
 
 let toasts: string[] = [];
+let toastLooks: ToastOptions[] = [];
 let previousSink: ReturnType<typeof setToastSink>;
 beforeAll(() => {
-  previousSink = setToastSink((text) => toasts.push(text));
+  previousSink = setToastSink((text, options) => {
+    toasts.push(text);
+    toastLooks.push(options);
+  });
 });
 afterAll(() => setToastSink(previousSink));
 beforeEach(async () => {
   toasts = [];
+  toastLooks = [];
   await preferences.setString('languageCode', 'en');
 });
 
 const Below = () => <Text>the page below</Text>;
 
-async function openPage(list: 'seeded' | 'empty' = 'seeded') {
+async function openPage(list: 'seeded' | 'empty' | JsonObject = 'seeded') {
   const registry = createRootHolders();
-  if (list === 'empty') server().fail('api/language', { json: { language: [] }, times: 1 });
+  if (list !== 'seeded') server().fail('api/language', { json: list === 'empty' ? { language: [] } : list, times: 1 });
   await registry.get(LanguageProvider).loadData();
   const shown = await renderScreen(LanguageScreen, {
     route: { name: '/languageScreen' },
@@ -72,6 +79,14 @@ describe('the search of the pick dialog', () => {
   });
 });
 
+/** Picks a name in the dialog, saves it and waits for the page to close. */
+async function pickAndSave(name: string, routes: () => string[]) {
+  fireEvent(screen.getByTestId('language-field'), 'pressIn');
+  fireEvent.press(screen.getByTestId(`language-option-${name}`));
+  fireEvent.press(screen.getByTestId('language-save'));
+  await waitFor(() => expect(routes()).toEqual(['home']));
+}
+
 describe('saving the choice', () => {
   test('a picked name fills the field, and Save switches the app to it, stores it, confirms and closes the page', async () => {
     const { translation, t, routes } = await openPage();
@@ -84,6 +99,16 @@ describe('saving the choice', () => {
     expect(translation.language).toBe('ar');
     expect(await preferences.getString('languageCode')).toBe('ar');
     expect(toasts).toEqual([t('Language_Changed_Successfully')]);
+    expect(toastLooks).toEqual([{ long: true, position: 'center', backgroundColor: '#2196F3', textColor: '#FFFFFF', fontSize: 16 }]);
+  });
+
+  test('a listed language without a code closes the page with nothing switched, stored or confirmed', async () => {
+    const uncoded = { id: 9, local: null, name: 'Esperanto', def: '0', created_at: '2024-01-02T06:00:00.000000Z', updated_at: null };
+    const { translation, routes } = await openPage({ language: [uncoded, ...(languageDocument().language as JsonObject[])] });
+    await pickAndSave('Esperanto', routes);
+    expect(translation.language).toBe('en');
+    expect(await preferences.getString('languageCode')).toBe('en');
+    expect(toasts).toEqual([]);
   });
 
   test.each([
@@ -98,10 +123,7 @@ describe('saving the choice', () => {
     expect(routes()).toEqual(['home', '/languageScreen']);
 
     // A listed name saved after it is the only change, confirmed once.
-    fireEvent(screen.getByTestId('language-field'), 'pressIn');
-    fireEvent.press(screen.getByTestId('language-option-Hindi'));
-    fireEvent.press(screen.getByTestId('language-save'));
-    await waitFor(() => expect(routes()).toEqual(['home']));
+    await pickAndSave('Hindi', routes);
     expect(translation.language).toBe('hi');
     expect(await preferences.getString('languageCode')).toBe('hi');
     expect(toasts).toEqual([t('Language_Changed_Successfully')]);

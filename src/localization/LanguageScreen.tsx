@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { showToast, type ToastOptions } from '@/common/messages';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { DialogModal } from '@/platform/dialogModal';
 import { useHolderRead } from '@/provider/registry';
@@ -15,6 +16,7 @@ import { usePageLoad } from '@/Widgets/usePageLoad';
 import { LanguageProvider } from './LanguageProvider';
 
 const red = '#F44336';
+const CONFIRMATION_LOOK: ToastOptions = { long: true, position: 'center', backgroundColor: '#2196F3', textColor: '#FFFFFF', fontSize: 16 };
 
 /** The names a search text lists: every name when it is empty, else those containing it in any case. */
 export function matchingNames(names: readonly string[], searchText: string): string[] {
@@ -101,8 +103,9 @@ export function LanguageScreen() {
     void saving.submit(
       async () => {
         try {
+          const changed = await holder.changeLanguageCode({ changeLanguage: async (code) => void (await i18n.changeLanguage(code)) }, text);
           // The confirmation is worded in the language just chosen.
-          await holder.changeLanguageCode({ changeLanguage: async (code) => void (await i18n.changeLanguage(code)), translate: (key) => i18n.t(key) }, text);
+          if (changed) showToast(i18n.t('Language_Changed_Successfully'), CONFIRMATION_LOOK);
         } catch (e) {
           debugLog('Exception: ', e);
         }

@@ -18,7 +18,7 @@ import { until } from '@/testing/frames';
 import { afterLaterRequest, plantLearnerToken } from '@/testing/standInServer';
 import type { SignIn } from './account';
 import { HttpService, type AccountContext } from './httpService';
-import type { FailureKind } from './outcome';
+import type { FailureKind, Outcome } from './outcome';
 
 const store: Map<string, string> = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -239,10 +239,18 @@ describe('password recovery', () => {
   });
 });
 
+/** The list a fetch answered with; a failed outcome fails the test with its kind. */
+function listOf<T>(outcome: Outcome<T[]>): T[] {
+  if (!outcome.ok) throw new Error(`the fetch failed: ${outcome.failure.kind}`);
+  return outcome.value;
+}
+
+const failedAs = (kind: FailureKind, error?: unknown) => ({ ok: false, failure: expect.objectContaining(error ? { kind, error } : { kind }) });
+
 describe('fetchPurchaseHistory', () => {
   test('decodes the orders, sent with the secret and the lower-case bearer set', async () => {
     const token = await signedInToken();
-    const orders = await new HttpService().fetchPurchaseHistory();
+    const orders = listOf(await new HttpService().fetchPurchaseHistory());
     const seeded = learnerOrdersDocument().orderhistory as JsonObject[];
     expect(orders.length).toBe(seeded.length);
     expect(orders.every((o) => o instanceof Orderhistory)).toBe(true);
@@ -258,18 +266,18 @@ describe('fetchPurchaseHistory', () => {
   });
 
   // An empty list would read as "you bought nothing"; a refusal has to fail instead.
-  test.each([
-    ['a refused token (401)', () => undefined],
-    ['a 500 carrying a valid history', () => server.fail('api/purchase/history', { status: 500, json: purchaseHistoryDocument() })],
-  ])('%s fails rather than giving an empty history', async (_case, arrange) => {
+  test.each<[string, () => void, FailureKind]>([
+    ['a refused token (401)', () => undefined, 'unauthorized'],
+    ['a 500 carrying a valid history', () => server.fail('api/purchase/history', { status: 500, json: purchaseHistoryDocument() }), 'refused'],
+  ])('%s fails rather than giving an empty history', async (_case, arrange, kind) => {
     arrange();
-    await expect(new HttpService().fetchPurchaseHistory()).rejects.toThrow("Can't get purchase history");
+    await expect(new HttpService().fetchPurchaseHistory()).resolves.toEqual(failedAs(kind));
   });
 
   test('a 200 that is not a history fails with a DecodeError', async () => {
     await signedInToken();
     server.fail('api/purchase/history', { json: { orders: [] } });
-    await expect(new HttpService().fetchPurchaseHistory()).rejects.toThrow(DecodeError);
+    await expect(new HttpService().fetchPurchaseHistory()).resolves.toEqual(failedAs('bad-data', expect.any(DecodeError)));
   });
 });
 
@@ -281,7 +289,7 @@ describe('site page fetches', () => {
   ] as const;
 
   test.each(pages)('%s decodes every element in order, sent with the secret and no headers', async (call, path, key, seed, type) => {
-    const list: unknown[] = await new HttpService()[call]();
+    const list: unknown[] = listOf<unknown>(await new HttpService()[call]());
     const seeded = seed()[key] as JsonObject[];
     expect(list.length).toBe(seeded.length);
     expect(list.every((x) => x instanceof type)).toBe(true);
@@ -294,17 +302,17 @@ describe('site page fetches', () => {
 
   test.each(pages)('%s decodes the body whatever the status', async (call, path, key, seed) => {
     server.fail(path, { status: 500, json: seed() });
-    const list: unknown[] = await new HttpService()[call]();
+    const list: unknown[] = listOf<unknown>(await new HttpService()[call]());
     expect(list.length).toBe((seed()[key] as unknown[]).length);
   });
 
   test.each(pages)('%s fails with a DecodeError when the answer lacks its list', async (call, path) => {
     server.fail(path, { status: 500, json: { message: 'Server Error' } });
-    await expect(new HttpService()[call]()).rejects.toThrow(DecodeError);
+    await expect(new HttpService()[call]()).resolves.toEqual(failedAs('bad-data', expect.any(DecodeError)));
   });
 
   test.each(pages)('%s fails when an element is not an object', async (call, path, key) => {
     server.fail(path, { json: { [key]: ['not a record'] } });
-    await expect(new HttpService()[call]()).rejects.toThrow(DecodeError);
+    await expect(new HttpService()[call]()).resolves.toEqual(failedAs('bad-data', expect.any(DecodeError)));
   });
 });

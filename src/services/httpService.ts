@@ -2,7 +2,7 @@ import type { About } from '@/model/about';
 import type { FaqElement } from '@/model/faq';
 import type { Orderhistory } from '@/model/purchaseHistory';
 import * as account from './account';
-import { valueOrThrow, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
 import { aboutUs, instructorFaq, purchaseHistory, userFaq } from './pages';
 import { request } from './request';
 
@@ -44,28 +44,23 @@ export class HttpService {
   }
 
   /**
-   * The learner's orders. Every failure throws, a refusal too: an empty list would tell the
-   * learner they have bought nothing when the server only failed to say.
+   * The learner's orders. A refusal is a failure too: an empty list would tell the learner
+   * they have bought nothing when the server only failed to say.
    */
-  async fetchPurchaseHistory(): Promise<Orderhistory[]> {
-    const outcome = await request(purchaseHistory, undefined);
-    return valueOrThrow(outcome, "Can't get purchase history");
+  fetchPurchaseHistory(): Promise<Outcome<Orderhistory[]>> {
+    return request(purchaseHistory, undefined);
   }
 
-  // The page fetches read every status, so there is no refusal text: only a missing or
-  // unreadable answer fails.
-  async fetchAboutUs(): Promise<About[]> {
-    const outcome = await request(aboutUs, undefined);
-    return valueOrThrow(outcome, '');
+  // The page fetches read every status, so only a missing or unreadable answer fails.
+  fetchAboutUs(): Promise<Outcome<About[]>> {
+    return request(aboutUs, undefined);
   }
 
-  async fetchUserFaq(): Promise<FaqElement[]> {
-    const outcome = await request(userFaq, undefined);
-    return valueOrThrow(outcome, '');
+  fetchUserFaq(): Promise<Outcome<FaqElement[]>> {
+    return request(userFaq, undefined);
   }
 
-  async fetchInstructorFaq(): Promise<FaqElement[]> {
-    const outcome = await request(instructorFaq, undefined);
-    return valueOrThrow(outcome, '');
+  fetchInstructorFaq(): Promise<Outcome<FaqElement[]>> {
+    return request(instructorFaq, undefined);
   }
 }

@@ -8,7 +8,7 @@ import { authToken } from '@/common/globals';
 import { setRootRouteOpener, type RootRoutes } from '@/common/navigation';
 import type { JsonObject } from '@/model/json';
 import { collectDebugLines } from '@/testing/debugLines';
-import { PATIENCE_MS } from '@/testing/frames';
+import { until } from '@/testing/frames';
 import { plantLearnerToken, untilLogged, withStandInServer } from '@/testing/standInServer';
 import { login } from './account';
 import { TransportError, type Answer } from './api';
@@ -236,12 +236,6 @@ describe("the 'renew' policy for calls refused together", () => {
 });
 
 describe("the 'end-session' and 'fail' policies", () => {
-  async function untilLogged(count: number): Promise<void> {
-    const deadline = Date.now() + PATIENCE_MS;
-    while (Date.now() < deadline && server().log.length < count) await new Promise((r) => setTimeout(r, 5));
-    expect(server().log).toHaveLength(count);
-  }
-
   test('two calls refused together end the session once; a call sent after the ending ends it again', async () => {
     await signedIn();
     await expireLearnerTokens();
@@ -252,7 +246,8 @@ describe("the 'end-session' and 'fail' policies", () => {
     // The first call's refusal comes last, after the second has ended the session and a
     // quick new sign-in has refilled the store: it must not wipe that.
     const late = request(call, undefined, { routes });
-    await untilLogged(1);
+    await until(() => server().log.length > 0, 'the first call to reach the server');
+    expect(server().log).toHaveLength(1);
     const early = await request(call, undefined, { routes });
     expect(summary(early)).toEqual({ kind: 'unauthorized', status: 401 });
     expect(store.size).toBe(0);

@@ -18,6 +18,7 @@ import type { HolderRegistry } from '@/provider/registry';
 import { createRootHolders } from '@/provider/rootHolders';
 import { UserDetailsProvider } from '@/provider/UserDetailsProvider';
 import { collectDebugLines } from '@/testing/debugLines';
+import { until } from '@/testing/frames';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { withStandInServer } from '@/testing/standInServer';
 import { registrationAddress } from './signInPage';
@@ -31,7 +32,6 @@ jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }))
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const linking = Linking as jest.Mocked<typeof Linking>;
-const realSetTimeout = setTimeout;
 
 const server = withStandInServer();
 const debugLines = collectDebugLines();
@@ -86,14 +86,6 @@ function type(hint: string, text: string) {
 function fillIn(email: string, password: string) {
   type('Enter your email', email);
   type('Enter your password', password);
-}
-
-/** Lets real I/O go on without moving the fake clock. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
-  }
-  expect(check()).toBe(true);
 }
 
 /** Moves the fake clock in small steps, so that effects started on the way run on time. */
@@ -191,7 +183,7 @@ describe('the moving background and the logo', () => {
     await registry.get(HomeDataProvider).getHomeDetails();
     await openSignIn(registry);
     await advance(20);
-    await until(() => registry.get(LanguageProvider).languageCode !== null);
+    await until(() => registry.get(LanguageProvider).languageCode !== null, 'the stored language');
     // The code is set inside the language load; the sequence ends a few ticks later.
     await act(async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -11,7 +11,7 @@ import { PageFrame } from '@/Widgets/PageFrame';
 import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
 import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
 import { shownText } from '@/Widgets/site/texts';
-import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useOutcomeLoad } from '@/Widgets/usePageLoad';
 
 const placeholder: ImageRequireSource = require('~/assets/placeholder/image.png');
 const gradient = [cssColor(palette.gradientStart), cssColor(palette.gradientEnd)] as const;
@@ -21,7 +21,7 @@ const softShadow = '0px 20.5px 15px -15px rgba(28, 36, 100, 0.3)';
 export function AboutUsScreen() {
   const { t } = useTranslation();
   const http = useMemo(() => new HttpService(), []);
-  const load = usePageLoad(() => http.fetchAboutUs(), [http]);
+  const load = useOutcomeLoad(() => http.fetchAboutUs(), [http]);
   const empty = useSiteEmpty<About[]>(noEntries);
   return (
     <PageFrame testID="about-screen" title={t('About_Us')} load={load} empty={empty}>

@@ -5,11 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import type { FaqElement } from '@/model/faq';
 import { HttpService } from '@/services/httpService';
+import type { Outcome } from '@/services/outcome';
 import { Html } from '@/Widgets/course/html';
 import { PageFrame } from '@/Widgets/PageFrame';
 import { noEntries, useSiteEmpty } from '@/Widgets/site/siteEmpty';
 import { shownText } from '@/Widgets/site/texts';
-import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useOutcomeLoad } from '@/Widgets/usePageLoad';
 
 const answerColor: ArgbColor = 0xb33f4654;
 
@@ -41,11 +42,11 @@ function FaqPage({
   testID,
 }: {
   title: string;
-  load: () => Promise<FaqElement[]>;
+  load: () => Promise<Outcome<FaqElement[]>>;
   openBackground: ArgbColor;
   testID: string;
 }) {
-  const page = usePageLoad(load, []);
+  const page = useOutcomeLoad(load, []);
   const empty = useSiteEmpty<FaqElement[]>(noEntries);
   return (
     <PageFrame testID={testID} title={title} load={page} empty={empty}>

@@ -7,7 +7,6 @@ import { appFont, cssColor, Theme } from '@/common/Theme';
 import { Data, type Noti } from '@/model/notification';
 import { useHolderRead } from '@/provider/registry';
 import { notifications, readAllNotifications } from '@/services/notifications';
-import { valueOrThrow } from '@/services/outcome';
 import { request } from '@/services/request';
 import { useSubmit } from '@/Widgets/form';
 import { PageFrame } from '@/Widgets/PageFrame';
@@ -15,16 +14,12 @@ import { showDate } from '@/Widgets/site/dates';
 import { SitePicture, siteImageUrl } from '@/Widgets/site/SitePicture';
 import { notificationTitle } from '@/Widgets/site/texts';
 import { usePageSnackBar } from '@/Widgets/SnackBar';
-import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useOutcomeLoad } from '@/Widgets/usePageLoad';
 import { useRouteOpener } from '@/Widgets/useRouteOpener';
 import { BackArrowButton, TitleBar } from '@/Widgets/utils';
 
 const placeholder: ImageRequireSource = require('~/assets/placeholder/partner.png');
 const red = 0xfff44a4a;
-
-async function loadNotifications(): Promise<Noti[]> {
-  return valueOrThrow(await request(notifications, undefined), "Can't get notifications");
-}
 
 /**
  * The learner's notifications, loaded once per opening. A load that fails says so with
@@ -35,7 +30,7 @@ export function NotificationScreen() {
   const { t } = useTranslation();
   const theme = useHolderRead(Theme);
   const navigation = useNavigation();
-  const load = usePageLoad(loadNotifications, []);
+  const load = useOutcomeLoad(() => request(notifications, undefined), []);
   const [messenger, snackBar] = usePageSnackBar();
   const failedText = t('Notifications_clear_failed');
   // The spinner stays while the cleared page closes.
