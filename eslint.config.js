@@ -124,6 +124,22 @@ const layersPlugin = {
   },
 };
 
+// The icon fonts' full glyph tables are large and would sit in the web build's first load:
+// the app draws from trimmed sets (src/common/glyphIcons.ts) and loads the largest sets on
+// first use (src/Widgets/icons).
+const iconSetFiles = ['src/common/glyphIcons.ts', 'src/Widgets/icons.tsx', 'src/Widgets/icons.web.tsx'];
+const iconSetPaths = [
+  { name: '@expo/vector-icons', message: 'Take an icon set from src/common/glyphIcons or src/Widgets/icons.' },
+  ...['MaterialIcons', 'Ionicons'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: 'Its glyph table is large: take the set from src/common/glyphIcons, which lists the glyphs the app draws.',
+  })),
+  ...['MaterialCommunityIcons', 'FontAwesome6'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: 'Its glyph table is large: take it from src/Widgets/icons, which the web build loads on first use.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -180,7 +196,7 @@ module.exports = defineConfig([
   },
   // A platform's own file is picked by the bundler from the bare module name.
   {
-    ignores: ['src/platform/**', 'src/Widgets/icons.tsx', 'src/Widgets/icons.web.tsx', ...testFiles],
+    ignores: ['src/platform/**', ...iconSetFiles, ...testFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -191,16 +207,14 @@ module.exports = defineConfig([
               message: 'Import the bare module name; the bundler picks the platform file.',
             },
           ],
-          // The package's index brings every icon font's glyph table into the first load.
-          paths: [
-            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/Ionicons'." },
-            ...['MaterialCommunityIcons', 'FontAwesome6'].map((set) => ({
-              name: `@expo/vector-icons/${set}`,
-              message: 'Its glyph table is large: take it from src/Widgets/icons, which the web build loads on first use.',
-            })),
-          ],
+          paths: iconSetPaths,
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: iconSetPaths }] },
   },
 ]);

@@ -122,12 +122,18 @@ export function ensureChromium() {
 
 export { serveStatic } from './staticServer.mjs';
 
+// The web build leaves out the exports of libraries nobody imports (react-native-web's,
+// React Navigation's, i18next's): about 25 KB of the first load's gzipped JavaScript. The
+// browser tests run on this same build, so a fault of the shaking shows there. The phone
+// bundles are made without it.
+export const WEB_BUILD_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web build with the server address baked in. */
 export function exportWeb(outDir, baseUrl, options = {}) {
   log(`exporting the web build to ${outDir} (server ${baseUrl})`);
   return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     ...options,
-    env: { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_FLAGS },
   });
 }
 
@@ -170,7 +176,7 @@ function listFiles(path, into) {
  * the EXPO_PUBLIC_* settings: a web export made from the same has the same fingerprint.
  */
 export function sourceFingerprint(baseUrl) {
-  const lines = [`server\0${baseUrl}`];
+  const lines = [`server\0${baseUrl}`, ...Object.entries(WEB_BUILD_FLAGS).map(([name, value]) => `${name}\0${value}`)];
   const settings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
   for (const name of settings.sort()) lines.push(`${name}\0${process.env[name]}`);
   for (const input of buildInputs) listFiles(join(root, input), lines);

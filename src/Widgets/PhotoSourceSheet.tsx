@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { DialogModal } from '@/platform/dialogModal';
 import type { PhotoSource } from '@/platform/pickers/pickers.types';
 import { appFont } from '@/common/Theme';

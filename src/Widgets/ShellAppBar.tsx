@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FontAwesome5Regular, Ionicons } from '@/common/glyphIcons';
 import { cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import { useHolder } from '@/provider/registry';
-import { FontAwesome5Regular } from './glyphIcons';
 
 const logo = require('~/assets/images/logo.png');
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { cssColor, type ArgbColor } from '@/common/Theme';
 
 export type StarKind = 'full' | 'half' | 'empty';

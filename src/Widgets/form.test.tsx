@@ -101,23 +101,30 @@ describe('useSubmit', () => {
     expect(seen.snackBars).toEqual(snackBars);
   });
 
-  test('onNotTaken replaces the snack bar and tells a refusal from a missing answer, with the failure', async () => {
+  test('onNotTaken replaces the snack bar and tells a refusal from a missing answer, with the failure and the answer', async () => {
     const { seen, Form } = setUp({ texts }, true);
     const { rerender } = render(<Form call={signIn('wrong-password')} />);
     fireEvent.press(screen.getByTestId('send'));
     await waitFor(() => expect(seen.notTaken).toHaveLength(1));
     server().fail('api/login', { drop: true, times: 1 });
-    rerender(<Form call={signIn(LEARNER_PASSWORD)} />);
+    // What the call puts beside its outcome reaches onNotTaken too.
+    rerender(<Form call={async () => ({ ...(await signIn(LEARNER_PASSWORD)()), step: 'second' })} />);
     fireEvent.press(screen.getByTestId('send'));
     await waitFor(() => expect(seen.notTaken).toHaveLength(2));
     rerender(<Form call={async () => false} />);
     fireEvent.press(screen.getByTestId('send'));
     await waitFor(() => expect(seen.notTaken).toHaveLength(3));
+    rerender(<Form call={async () => Promise.reject(new Error('no connection'))} />);
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(seen.notTaken).toHaveLength(4));
 
+    const unauthorized = expect.objectContaining({ kind: 'unauthorized', status: 401 });
+    const dropped = expect.objectContaining({ kind: 'dropped' });
     expect(seen.notTaken).toEqual([
-      { refused: true, failure: expect.objectContaining({ kind: 'unauthorized', status: 401 }) },
-      { refused: false, failure: expect.objectContaining({ kind: 'dropped' }) },
-      { refused: true, failure: null },
+      { refused: true, failure: unauthorized, answer: { ok: false, failure: unauthorized } },
+      { refused: false, failure: dropped, answer: { ok: false, failure: dropped, step: 'second' } },
+      { refused: true, failure: null, answer: false },
+      { refused: false, failure: null, answer: null },
     ]);
     expect(seen.snackBars).toEqual([]);
   });

@@ -39,12 +39,17 @@ export type SubmitAnswer = boolean | Outcome<unknown>;
 /** What the accepted branch is handed: the outcome's value, or true for a call that answers a truth value. */
 export type AcceptedValue<A extends SubmitAnswer> = [A] extends [Outcome<infer V>] ? V : true;
 
+/** What a call answered when the server did not take it: false, or the outcome's failure branch. */
+export type NotTakenAnswer<A extends SubmitAnswer> = Exclude<A, true | { ok: true }>;
+
 /** A submission the server did not take. */
-export interface NotTaken {
+export interface NotTaken<A extends SubmitAnswer = SubmitAnswer> {
   /** The server answered and said no (false, or a refused or unauthorized outcome). */
   refused: boolean;
   /** The outcome's failure; null when the call answered false or threw. */
   failure: Failure | null;
+  /** The call's answer, with whatever the call put beside its failure; null when it threw. */
+  answer: NotTakenAnswer<A> | null;
 }
 
 export interface SubmitSetup {
@@ -60,12 +65,15 @@ export interface SubmitSetup {
   busyOnceAccepted?: boolean;
 }
 
-function notTakenOf(answer: SubmitAnswer): NotTaken | null {
+function notTakenOf<A extends SubmitAnswer>(given: A | null): NotTaken<A> | null {
+  const answer: SubmitAnswer | null = given;
+  if (answer === null) return { refused: false, failure: null, answer: null };
   if (answer === true) return null;
-  if (answer === false) return { refused: true, failure: null };
+  const answered = given as NotTakenAnswer<A>;
+  if (answer === false) return { refused: true, failure: null, answer: answered };
   if (answer.ok) return null;
   const { failure } = answer;
-  return { refused: failure.kind === 'refused' || failure.kind === 'unauthorized', failure };
+  return { refused: failure.kind === 'refused' || failure.kind === 'unauthorized', failure, answer: answered };
 }
 
 /**
@@ -91,12 +99,12 @@ export function useSubmit(pageOrSetup: PageMessenger | SubmitSetup, givenTexts?:
     async <A extends SubmitAnswer>(
       request: () => Promise<A>,
       onAccepted: (value: AcceptedValue<A>) => void,
-      onNotTaken?: (notTaken: NotTaken) => void,
+      onNotTaken?: (notTaken: NotTaken<A>) => void,
     ): Promise<void> => {
       if ((running.current > 0 && !overlapping) || held.current) return;
       running.current += 1;
       setBusy(true);
-      let answer: SubmitAnswer | null = null;
+      let answer: A | null = null;
       try {
         answer = await request();
       } catch (e) {
@@ -104,7 +112,7 @@ export function useSubmit(pageOrSetup: PageMessenger | SubmitSetup, givenTexts?:
       }
       running.current -= 1;
       if (!open.current) return;
-      const notTaken = answer === null ? { refused: false, failure: null } : notTakenOf(answer);
+      const notTaken = notTakenOf(answer);
       if (notTaken === null && busyOnceAccepted) held.current = true;
       else if (running.current === 0) setBusy(false);
       if (notTaken === null) {
@@ -126,7 +134,7 @@ export interface Submitter {
   submit<A extends SubmitAnswer>(
     request: () => Promise<A>,
     onAccepted: (value: AcceptedValue<A>) => void,
-    onNotTaken?: (notTaken: NotTaken) => void,
+    onNotTaken?: (notTaken: NotTaken<A>) => void,
   ): Promise<void>;
 }
 

@@ -12,7 +12,7 @@ import { socialLogin } from '@/services/googleExchange';
 import { GoogleSignInUnavailable, type SignInWithGoogle } from '@/services/googleSignIn.types';
 import { WaitingDialog } from './dialogs';
 import { useOpenFlag, useSubmit } from './form';
-import { GoogleGlyph } from './glyphIcons';
+import { GoogleGlyph } from '@/common/glyphIcons';
 import { useRouteOpener } from './useRouteOpener';
 
 const googleBlue = '#4285F4';

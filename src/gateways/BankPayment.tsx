@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import type { BankDetails } from '@/model/paymentApi';
 import { DialogModal } from '@/platform/dialogModal';
@@ -11,7 +11,7 @@ import type { PickedFile } from '@/platform/formFile.types';
 import { pickDocument } from '@/platform/pickers/pickers';
 import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
 import { useHolder, useHolderRead } from '@/provider/registry';
-import { recordPayment, type RecordOutcome } from '@/services/paymentRecord';
+import { recordPayment } from '@/services/paymentRecord';
 import type { Recorder } from '@/Widgets/cart/paymentRecording';
 import { useOpenFlag, useSubmit } from '@/Widgets/form';
 import { EmptyState, PageFrame } from '@/Widgets/PageFrame';
@@ -60,13 +60,12 @@ export function BankPayment({ recorder = recordPayment }: { recorder?: Recorder 
 
   const submit = () => {
     if (!proof) return;
-    let outcome: RecordOutcome | null = null;
     void sending.submit(
-      async () => (outcome = await recorder({ gateway: 7, attemptKey: proof.key, proof: proof.file })),
+      () => recorder({ gateway: 7, attemptKey: proof.key, proof: proof.file }),
       () => setSent(true),
       // Not sent: the request waits on this device and goes again by itself, unless its
       // proof could not be kept there; the learner is told which.
-      () => messenger.showSnackBar(t(outcome?.kept ? 'Bank_Request_Kept' : 'Bank_Request_Not_Kept')),
+      ({ answer }) => messenger.showSnackBar(t(answer?.kept ? 'Bank_Request_Kept' : 'Bank_Request_Not_Kept')),
     );
   };
 

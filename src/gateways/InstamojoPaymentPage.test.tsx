@@ -5,6 +5,7 @@ import type { Failure } from '~/server/app';
 import { paymentKeysDocument } from '~/server/seed/paymentKeys';
 import { settings } from '@/common/config';
 import { paymentRecorder } from '@/services/paymentRecord';
+import { collectDebugLines } from '@/testing/debugLines';
 import { gatewayPageTests, retryUnsavedRecord, UNSAVED_RECORDS } from '@/testing/gatewayPage';
 import { afterLaterRequest } from '@/testing/standInServer';
 import { InstamojoPaymentPage } from './InstamojoPaymentPage';
@@ -20,6 +21,7 @@ const { server, toasts, records, renderGatewayPage } = gatewayPageTests({
   }),
 });
 const keys = paymentKeysDocument();
+const debugLines = collectDebugLines();
 
 // The page loads the learner's profile itself: a test changes that one answer.
 const renderPage = (amount = 4300) =>
@@ -119,9 +121,13 @@ describe('paying with Instamojo', () => {
     await fetch(`${server().url}gateway/control/instamojo`, { method: 'POST', body: JSON.stringify({ next: 'failed' }) });
     await renderPage();
     visit(await payLink());
-    await waitFor(() => expect(statusChecks()).toHaveLength(1));
+    // The learner is shown nothing: the page's debug line says it has read the answer.
+    await waitFor(() => expect(debugLines()).toContain('failed'));
+    // Whatever the page sent by then has reached the server; a record started shows its dialog.
     await act(() => afterLaterRequest(server()));
+    expect(statusChecks()).toHaveLength(1);
     expect(records()).toHaveLength(0);
+    expect(server().payments()).toHaveLength(0);
     expect(screen.queryByTestId('saving-payment')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { HomeDataProvider } from '@/provider/HomeDataProvider';
 import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
 import { useHolderRead } from '@/provider/registry';
 import { UserProfile } from '@/provider/UserProfile';
+import { succeeded } from '@/services/outcome';
 import { PaymentRecordDialogs, usePaymentRecording, type Recorder } from '@/Widgets/cart/paymentRecording';
 import { useSubmit } from '@/Widgets/form';
 import { PageFrame } from '@/Widgets/PageFrame';
@@ -77,18 +78,16 @@ export function RazorpayPayment({ recorder }: { recorder?: Recorder }) {
     const whole = wholeAmount(amount);
     if (whole === null) return;
     const profile = profiles.profileInstance;
-    let result: GatewayResult | null = null;
     void checkout.submit(
       async () => {
-        result = await razorpayCheckout.open(razorpayOptions(key, whole, currency, profile.mobile, profile.email));
+        const result = await razorpayCheckout.open(razorpayOptions(key, whole, currency, profile.mobile, profile.email));
         // A payment taken is recorded even when the learner has left the page meanwhile.
         if (result.kind === 'paid') recording.record({ gateway: 5, transactionId: result.transactionId });
-        // However it ended, the page says how while it still shows.
-        return true;
+        // However it ended, the page says how while it still shows. The checkout is no
+        // request of ours, so its status is a plain 200.
+        return succeeded(result, 200);
       },
-      () => {
-        if (result) showToast(result.kind === 'paid' ? `SUCCESS: ${result.transactionId}` : notPaidText(result));
-      },
+      (result) => showToast(result.kind === 'paid' ? `SUCCESS: ${result.transactionId}` : notPaidText(result)),
     );
   };
 

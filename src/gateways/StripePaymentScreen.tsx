@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,7 +13,7 @@ import { PaymentAPIProvider } from '@/provider/PaymentAPIProvider';
 import { useHolderRead } from '@/provider/registry';
 import { UserProfile } from '@/provider/UserProfile';
 import type { Failure } from '@/services/outcome';
-import { chargeCard, expiryParts, stripeErrorCode, type ChargeOutcome, type StripeStep } from '@/services/stripe';
+import { chargeCard, expiryParts, stripeErrorCode, type StripeStep } from '@/services/stripe';
 import { CustomAppBar } from '@/Widgets/appbar';
 import { CreditCardForm } from '@/Widgets/cart/card/CreditCardForm';
 import type { CreditCardModel } from '@/Widgets/cart/card/creditCardModel';
@@ -114,12 +114,11 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
       return;
     }
     const learner = profile.profileInstance;
-    let charged: ChargeOutcome | null = null;
     void payment.submit(
       async () => {
         Keyboard.dismiss();
         showToast("Don't press back button.");
-        charged = await chargeCard({
+        const charged = await chargeCard({
           secret,
           name: learner.fname ?? 'null',
           email: learner.email ?? 'null',
@@ -134,8 +133,8 @@ export function StripePaymentScreen({ recorder }: { recorder?: Recorder }) {
         return charged;
       },
       () => {},
-      ({ failure }) => {
-        if (charged && failure) tell(charged.step, failure);
+      ({ answer }) => {
+        if (answer) tell(answer.step, answer.failure);
       },
     );
   };

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { showToast, type ToastOptions } from '@/common/messages';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { DialogModal } from '@/platform/dialogModal';

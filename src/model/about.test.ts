@@ -3,11 +3,10 @@ import { About } from './about';
 import { type Json, type JsonObject } from './json';
 import {
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 function seedAbout(): JsonObject {
   return (aboutDocument().about as JsonObject[])[0];
@@ -18,16 +17,13 @@ const aboutWith = (key: string, value: Json | typeof MISSING) => withKey(seedAbo
 const field = (about: About, name: string) => (about as unknown as Record<string, unknown>)[name];
 
 describe('About', () => {
-  test('the seeded about record decodes and writes back every key in the server order', () => {
-    const seed = seedAbout();
-    const written = About.fromJson(seed).toJson();
+  testRoundTrips([{ name: 'the seeded about record', type: About, sent: seedAbout, options: { datesAt: ['created_at', 'updated_at'] } }]);
 
+  test('the seeded about record writes its 65 keys, a zoned time as UTC and a time without zone as local', () => {
+    const written = About.fromJson(seedAbout()).toJson();
     expect(Object.keys(written)).toHaveLength(65);
-    expectWrittenAsSent(written, seed, { datesAt: ['created_at', 'updated_at'] });
-    // A zoned time stays UTC, a time without zone stays local.
     expect(written.created_at).toBe('2024-03-05T10:20:30.000Z');
     expect(written.updated_at).toBe('2024-06-18T09:00:00.000');
-    expectReadsBackTheSame(About, written);
   });
 
   test.each<[string, Json]>([

@@ -3,33 +3,31 @@ import { BlogModel } from './blog';
 import { type Json, type JsonObject } from './json';
 import {
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withFirstItemKey,
   withKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 /** The blog answer with one key of its first post changed. */
 const blogWithPost = (key: string, value: Json | typeof MISSING) =>
   withFirstItemKey(blogDocument(), 'blog', key, value);
 
 describe('BlogModel', () => {
-  test('the seeded blog decodes and writes back every post with its keys in order', () => {
-    const seed = blogDocument();
-    const model = BlogModel.fromJson(seed);
+  testRoundTrips([{ name: 'the seeded blog', type: BlogModel, sent: blogDocument, options: { datesAt: ['created_at', 'updated_at'] } }]);
+
+  test('the seeded blog decodes every post and writes its dates as ISO 8601 text', () => {
+    const model = BlogModel.fromJson(blogDocument());
     const written = model.toJson();
     const posts = written.blog as JsonObject[];
 
     expect(Object.keys(written)).toEqual(['blog']);
-    expectWrittenAsSent(written, seed, { datesAt: ['created_at', 'updated_at'] });
     expect(posts.map((p) => [p.created_at, p.updated_at])).toEqual([
       ['2024-05-02T07:45:00.000Z', '2024-05-03T07:45:00.000Z'],
       ['2024-05-20T11:00:00.000', '2024-05-20T11:00:00.000'],
       ['2024-06-01T00:00:00.000Z', '2024-06-01T00:00:00.000Z'],
     ]);
     expect(model.blog?.[1].heading).toBe('साक्षात्कार की तैयारी कैसे करें');
-    expectReadsBackTheSame(BlogModel, written);
   });
 
   test.each<[string, Json | typeof MISSING]>([

@@ -4,24 +4,20 @@ import { type Json, type JsonObject } from './json';
 import {
   answersWithNoOrEmptyList,
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withFirstItemKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const careerWith = (key: string, value: Json | typeof MISSING) =>
   withFirstItemKey(careerDocument(), 'career', key, value);
 
 describe('CareerModel', () => {
-  test('the seeded careers answer decodes and writes back unchanged, keys in order', () => {
-    const seed = careerDocument();
-    const written = CareerModel.fromJson(seed).toJson();
-    const [record] = written.career as JsonObject[];
+  testRoundTrips([{ name: 'the seeded careers answer', type: CareerModel, sent: careerDocument, options: { datesAt: [] } }]);
 
-    expectWrittenAsSent(written, seed, { datesAt: [] });
+  test('a career is written with its 58 keys', () => {
+    const [record] = CareerModel.fromJson(careerDocument()).toJson().career as JsonObject[];
     expect(Object.keys(record)).toHaveLength(58);
-    expectReadsBackTheSame(CareerModel, written);
   });
 
   test.each(answersWithNoOrEmptyList('career'))(

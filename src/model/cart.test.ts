@@ -1,7 +1,7 @@
 import { bundleDocument, cartDocument } from '~/server/seed/catalogue';
 import { BundleCourses, Cart, CartCourses, MyCart } from './cart';
 import { DecodeError, type JsonObject } from './json';
-import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const rows = (doc: JsonObject) => doc.cart as JsonObject[];
 const courseRow = (doc: JsonObject) => rows(doc)[0];
@@ -22,12 +22,7 @@ describe('the cart answer', () => {
     expect(cart[1].updated_at).toBeNull();
   });
 
-  test('writes every key back in order, and what it writes decodes to the same', () => {
-    const sent = cartDocument();
-    const written = MyCart.fromJson(sent).toJson();
-    expectWrittenAsSent(written, sent);
-    expectReadsBackTheSame(MyCart, written);
-  });
+  testRoundTrips([{ name: 'the cart answer', type: MyCart, sent: cartDocument }]);
 });
 
 describe('a malformed cart fails to decode', () => {

@@ -1,7 +1,8 @@
 import { catalogueOfSize, courseDocument, recentCourseDocument } from '~/server/seed/catalogue';
 import { Course, CoursesModel, Include, RecentCourseModel, Review } from './course';
 import { DateTime, DecodeError, type Json, type JsonObject } from './json';
-import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { expectWrittenAsSent } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const courses = (doc: JsonObject) => doc.course as JsonObject[];
 const first = (doc: JsonObject) => courses(doc)[0];
@@ -26,12 +27,7 @@ describe('the catalogue answer', () => {
     expect([english.discount_price, hindi.discount_price, marathi.discount_price]).toEqual(['350', 'null', 999]);
   });
 
-  test('writes every key back in order, and what it writes decodes to the same', () => {
-    const sent = courseDocument();
-    const written = CoursesModel.fromJson(sent).toJson();
-    expectWrittenAsSent(written, sent);
-    expectReadsBackTheSame(CoursesModel, written);
-  });
+  testRoundTrips([{ name: 'the catalogue answer', type: CoursesModel, sent: courseDocument }]);
 
   test('the recent courses decode and write back the same way', () => {
     const sent = recentCourseDocument();

@@ -1,28 +1,21 @@
 import { instructorFaqDocument, userFaqDocument } from '~/server/seed/pages';
 import { FaqElement } from './faq';
 import { type Json, type JsonObject } from './json';
-import {
-  decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
-  MISSING,
-  withKey,
-} from './testing/recordAssertions';
+import { decodeFailure, MISSING, withKey } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const firstQuestionWith = (key: string, value: Json | typeof MISSING) =>
   withKey((userFaqDocument().faq as JsonObject[])[0], key, value);
 
 describe('FaqElement', () => {
-  test.each([
-    ['learner', userFaqDocument],
-    ['instructor', instructorFaqDocument],
-  ])('every question of the %s FAQ decodes and writes back unchanged, keys in order', (_label, document) => {
-    const seed = document().faq as JsonObject[];
-    const written = seed.map((el) => FaqElement.fromJson(el).toJson());
-
-    expectWrittenAsSent(written, seed, { datesAt: [] });
-    for (const el of written) expectReadsBackTheSame(FaqElement, el);
-  });
+  const questionsOf = (label: string, document: () => JsonObject) =>
+    (document().faq as JsonObject[]).map((_, i) => ({
+      name: `question ${i + 1} of the ${label} FAQ`,
+      type: FaqElement,
+      sent: () => (document().faq as JsonObject[])[i],
+      options: { datesAt: [] },
+    }));
+  testRoundTrips([...questionsOf('learner', userFaqDocument), ...questionsOf('instructor', instructorFaqDocument)]);
 
   test('the question and its HTML answer are kept as sent', () => {
     const question = FaqElement.fromJson((userFaqDocument().faq as JsonObject[])[2]);

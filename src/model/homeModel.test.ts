@@ -12,7 +12,8 @@ import {
 } from './homeModel';
 import { Currency, Settings } from './settings';
 import { type Json, type JsonObject } from './json';
-import { decodeFailure, expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { decodeFailure } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 type Doc = Record<string, any>;
 
@@ -80,21 +81,17 @@ describe('HomeModel', () => {
     expect(home.slider!.map((s) => s.position)).toEqual([1, '2']);
   });
 
+  testRoundTrips([{ name: 'the home document', type: HomeModel, sent: homeDocument }]);
+
   test('toJson writes every key in the server order, down to the nested records', () => {
     const seed = homeDocument();
     const written = HomeModel.fromJson(seed).toJson();
     expect(Object.keys(written)).toEqual(allKeys);
     expect(shape(written)).toEqual(shape(seed));
-    expectWrittenAsSent(written, seed);
     expect((written.currency as JsonObject).created_at).toBe('2024-03-05T10:20:30.000Z');
     expect((written.meeting as JsonObject[])[0].start_time).toBe('2024-07-15T16:30:00.000');
     expect(written.settings).toEqual(seed.settings);
     expect(written.testimonial).toEqual(seed.testimonial);
-  });
-
-  test('what toJson writes decodes again to the same document', () => {
-    const written = HomeModel.fromJson(homeDocument()).toJson();
-    expectReadsBackTheSame(HomeModel, written);
   });
 
   test('a document with an empty array under every list key gives empty lists', () => {

@@ -4,12 +4,11 @@ import { InsCourse, Instructor, InstructorUser } from './instructor';
 import { type Json, type JsonObject } from './json';
 import {
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withFirstItemKey,
   withKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const profile = (): JsonObject => {
   const doc = instructorDocument(1);
@@ -31,11 +30,7 @@ describe('the instructor profile', () => {
     expect(decoded.course?.[2].discount_price).toBe('999');
   });
 
-  test('writes every key back in order, and what it writes reads back', () => {
-    const written = Instructor.fromJson(profile()).toJson();
-    expectWrittenAsSent(written, profile());
-    expectReadsBackTheSame(Instructor, written);
-  });
+  testRoundTrips([{ name: 'the instructor profile', type: Instructor, sent: profile }]);
 
   test.each<[string, (doc: JsonObject) => void, (i: Instructor) => unknown, unknown]>([
     ['an empty course list gives no courses', (d) => (d.course = []), (i) => i.course, []],

@@ -10,7 +10,8 @@ import {
   Progress,
   RecievedProgress,
 } from './myCourses';
-import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { expectWrittenAsSent } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const details = (doc: JsonObject) => doc.enroll_details as JsonObject[];
 const detailOf = (doc: JsonObject, courseId: string | null) =>
@@ -45,16 +46,20 @@ describe('the my-courses answer', () => {
     expect(marathi.course?.discount_price).toBe('999');
   });
 
-  test('writes every key back in order, and what it writes decodes to the same', () => {
-    const sent = myCoursesDocument();
-    const written = decode(sent).toJson();
-    // Chapter ids are written as the lists they were read into.
-    const expected = myCoursesDocument();
-    progressOf(expected, '3')[0].mark_chapter_id = [];
-    progressOf(expected, '1')[1].mark_chapter_id = ['1', '2', '3'];
-    expectWrittenAsSent(written, expected);
-    expectReadsBackTheSame(MyCoursesModel, written);
-  });
+  testRoundTrips([
+    {
+      name: 'the my-courses answer',
+      type: MyCoursesModel,
+      sent: myCoursesDocument,
+      // Chapter ids are written as the lists they were read into.
+      written: () => {
+        const expected = myCoursesDocument();
+        progressOf(expected, '3')[0].mark_chapter_id = [];
+        progressOf(expected, '1')[1].mark_chapter_id = ['1', '2', '3'];
+        return expected;
+      },
+    },
+  ]);
 });
 
 describe('one malformed enrolment fails the whole answer', () => {

@@ -3,11 +3,10 @@ import { DateTime, type Json, type JsonObject } from './json';
 import { BankDetails, PaymentApi } from './paymentApi';
 import {
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const bankOf = (doc: JsonObject) => doc.bank_details as JsonObject;
 const TEXT_KEYS = [
@@ -29,11 +28,7 @@ describe('the payment keys answer', () => {
     expect(keys.bank_details?.updated_at).toBeNull();
   });
 
-  test('writes every key back in order, and what it writes reads back', () => {
-    const written = PaymentApi.fromJson(paymentKeysDocument()).toJson();
-    expectWrittenAsSent(written, paymentKeysDocument());
-    expectReadsBackTheSame(PaymentApi, written);
-  });
+  testRoundTrips([{ name: 'the payment keys answer', type: PaymentApi, sent: paymentKeysDocument }]);
 
   // This answer carries live secrets on the real platform.
   test('the seeded keys and secrets are placeholders', () => {

@@ -1,7 +1,7 @@
 import { purchaseHistoryDocument } from '~/server/seed/catalogue';
 import { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
 import { Courses, Orderhistory, PurchaseHistory } from './purchaseHistory';
-import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const orders = (doc: JsonObject) => doc.orderhistory as JsonObject[];
 // Newest first: the bundle order (no course), then courses 3 and 1.
@@ -31,20 +31,25 @@ describe('the purchase history answer', () => {
     expect(withCourse?.courses).not.toHaveProperty('preview_type');
   });
 
-  test('writes its keys back in order, the enrolment period as days, and decodes what it writes', () => {
-    const sent = purchaseHistoryDocument();
-    const written = decode(sent).toJson();
-    const expected = purchaseHistoryDocument();
-    for (const order of orders(expected)) {
-      delete order.currency_icon;
-      if (isJsonObject(order.courses)) delete order.courses.preview_type;
-      for (const key of ['enroll_start', 'enroll_expire']) {
-        if (typeof order[key] === 'string') order[key] = (order[key] as string).slice(0, 10);
-      }
-    }
-    expectWrittenAsSent(written, expected);
-    expectReadsBackTheSame(PurchaseHistory, written);
-  });
+  // Without the keys it only checks, and the enrolment period as days.
+  testRoundTrips([
+    {
+      name: 'the purchase history answer',
+      type: PurchaseHistory,
+      sent: purchaseHistoryDocument,
+      written: () => {
+        const expected = purchaseHistoryDocument();
+        for (const order of orders(expected)) {
+          delete order.currency_icon;
+          if (isJsonObject(order.courses)) delete order.courses.preview_type;
+          for (const key of ['enroll_start', 'enroll_expire']) {
+            if (typeof order[key] === 'string') order[key] = (order[key] as string).slice(0, 10);
+          }
+        }
+        return expected;
+      },
+    },
+  ]);
 });
 
 describe('the enrolment period is written as yyyy-MM-dd', () => {

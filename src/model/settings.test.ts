@@ -1,7 +1,7 @@
 import { homeDocument } from '~/server/seed/home';
 import { DateTime, DecodeError, type JsonObject } from './json';
 import { Currency, Settings } from './settings';
-import { expectReadsBackTheSame, expectWrittenAsSent } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const seedSettings = () => homeDocument().settings as JsonObject;
 const seedCurrency = () => homeDocument().currency as JsonObject;
@@ -17,12 +17,10 @@ describe('Settings', () => {
     expect(settings.attandance_enable).toBe('1');
   });
 
-  test('toJson writes all 95 keys back in the server order, unchanged', () => {
-    const seed = seedSettings();
-    const written = Settings.fromJson(seed).toJson();
-    expect(Object.keys(written)).toHaveLength(95);
-    expectWrittenAsSent(written, seed, { datesAt: [] });
-    expectReadsBackTheSame(Settings, written);
+  testRoundTrips([{ name: 'the seeded settings', type: Settings, sent: seedSettings, options: { datesAt: [] } }]);
+
+  test('toJson writes all 95 keys', () => {
+    expect(Object.keys(Settings.fromJson(seedSettings()).toJson())).toHaveLength(95);
   });
 
   test('a missing key reads as null and is still written, as null', () => {
@@ -79,13 +77,13 @@ describe('Currency', () => {
     expect(currency.created_at!.getTime()).toBe(Date.UTC(2024, 2, 5, 10, 20, 30));
   });
 
-  test('toJson writes the six keys in order, the dates as ISO 8601 text, and round-trips', () => {
+  testRoundTrips([{ name: 'the seeded currency', type: Currency, sent: seedCurrency, options: { datesAt: ['created_at', 'updated_at'] } }]);
+
+  test('toJson writes the six keys in order, the dates as ISO 8601 text', () => {
     const written = Currency.fromJson(seedCurrency()).toJson();
     expect(Object.keys(written)).toEqual(['id', 'icon', 'currency', 'default', 'created_at', 'updated_at']);
     expect(written.created_at).toBe('2024-03-05T10:20:30.000Z');
     expect(written.updated_at).toBe('2024-06-18T08:45:12.000Z');
-    expectWrittenAsSent(written, seedCurrency(), { datesAt: ['created_at', 'updated_at'] });
-    expectReadsBackTheSame(Currency, written);
   });
 
   test.each([1, '1', true, null])('"default" %j is kept as sent', (value) => {

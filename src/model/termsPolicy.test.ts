@@ -4,24 +4,20 @@ import { TermsPolicyModel } from './termsPolicy';
 import {
   answersWithNoOrEmptyList,
   decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
   MISSING,
   withFirstItemKey,
 } from './testing/recordAssertions';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const termsWith = (key: string, value: Json | typeof MISSING) =>
   withFirstItemKey(termsPolicyDocument(), 'terms_policy', key, value);
 
 describe('TermsPolicyModel', () => {
-  test('the seeded terms answer decodes and writes back unchanged, keys in order', () => {
-    const seed = termsPolicyDocument();
-    const model = TermsPolicyModel.fromJson(seed);
-    const written = model.toJson();
+  testRoundTrips([{ name: 'the seeded terms answer', type: TermsPolicyModel, sent: termsPolicyDocument, options: { datesAt: [] } }]);
 
-    expectWrittenAsSent(written, seed, { datesAt: [] });
+  test('the seeded policy text is kept as sent', () => {
+    const model = TermsPolicyModel.fromJson(termsPolicyDocument());
     expect(model.terms_policy?.[0].policy).toContain('نحن نحمي بياناتك الشخصية.');
-    expectReadsBackTheSame(TermsPolicyModel, written);
   });
 
   test.each(answersWithNoOrEmptyList('terms_policy'))(

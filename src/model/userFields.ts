@@ -1,7 +1,8 @@
 // The user row that several answers carry whole: a course's instructor in the course
-// detail document and the instructor's public profile. They send the same keys in the
-// same order and differ only in how strictly a few of them are read.
-import { asSent, int, text, type Kind } from './json';
+// detail document, the instructor's public profile and the signed-in learner's profile.
+// They send the same keys in the same order and differ only in how strictly a few of them
+// are read, and in which of them the app keeps.
+import { asSent, int, skip, text, type FieldSpec, type Kind } from './json';
 
 /** The kinds in which the answers that carry a user row differ. */
 export interface UserRowKinds<Mobile, Married, Verified, Stamp> {
@@ -59,4 +60,15 @@ export function userRowKeys<Mobile, Married, Verified, Stamp>(kinds: UserRowKind
     twitter_id: asSent,
     code: asSent,
   };
+}
+
+type Skipped<E> = E extends Kind<infer V> ? FieldSpec<V> & { readOnly: true } : never;
+
+/** The same keys in the same order, every one but `kept` read for its kind only. */
+export function keeping<T extends Record<string, Kind<any>>, K extends keyof T & string>(
+  table: T,
+  kept: readonly K[],
+): { [P in keyof T]: P extends K ? T[P] : Skipped<T[P]> } {
+  const entries = Object.entries(table).map(([key, kind]) => [key, kept.includes(key as K) ? kind : skip(kind)]);
+  return Object.fromEntries(entries) as { [P in keyof T]: P extends K ? T[P] : Skipped<T[P]> };
 }

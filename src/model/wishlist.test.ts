@@ -1,8 +1,9 @@
 import { LEARNER_ID } from '~/server/accounts';
 import { Shop } from '~/server/shop';
 import { DecodeError, type Json, type JsonObject } from './json';
-import { expectReadsBackTheSame, expectWrittenAsSent, MISSING, withKey } from './testing/recordAssertions';
+import { MISSING, withKey } from './testing/recordAssertions';
 import { WishCourses, Wishlist, WishlistModel } from './wishlist';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 /**
  * The wishlist as the stand-in server answers it: the learner's seeded course 1, then
@@ -38,12 +39,7 @@ describe('the wishlist answer', () => {
     expect(typeof list[0].created_at).toBe('string');
   });
 
-  test('writes every key back in order, and what it writes decodes to the same', () => {
-    const sent = wishlistDocument();
-    const written = WishlistModel.fromJson(sent).toJson();
-    expectWrittenAsSent(written, sent);
-    expectReadsBackTheSame(WishlistModel, written);
-  });
+  testRoundTrips([{ name: 'the wishlist answer', type: WishlistModel, sent: wishlistDocument }]);
 });
 
 describe('what the wishlist accepts', () => {

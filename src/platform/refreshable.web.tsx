@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/common/glyphIcons';
 import { appFont } from '@/common/Theme';
 import type { RefreshableProps } from './refreshable.types';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { DialogModal } from '@/platform/dialogModal';
 import { Scrim } from '@/Widgets/dialogs';
 import { PlayAudio } from './AudioPlayer';

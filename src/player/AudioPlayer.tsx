@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { formatPosition, hasEnded, seekSecond, sliderRange, startPositionMs } from './audioRules';
 import { usePlayableUri } from './downloader/usePlayableUri';
 import { SeekSlider } from './SeekSlider';

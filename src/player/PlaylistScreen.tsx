@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format as formatDate } from 'date-fns/format';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import type { ZoomMeeting } from '@/model/homeModel';
 import { CoursesProvider } from '@/provider/CoursesProvider';
 import { HomeDataProvider } from '@/provider/HomeDataProvider';

@@ -29,9 +29,7 @@ export const courseCatalogue: Query<Catalogue> = {
     if (!model.course) throw new DecodeError('expected a list, got null', ['course']);
     return model as Catalogue;
   },
-  onAnswer: (answer) => {
-    if (answer.status !== 200) debugLog(`All Courses API Status Code :-> ${answer.status}`);
-  },
+  statusLabel: 'All Courses',
 };
 
 export const recentCourses: Query<RecentCourseModel> = {
@@ -48,10 +46,8 @@ export const myCourses: Query<MyCoursesModel> = {
   secret: true,
   headers: 'bearer',
   decode: (answer) => MyCoursesModel.fromJson(answer.object()),
-  onAnswer: (answer) => {
-    debugLog(answerSummary('My Courses', answer));
-    if (answer.status !== 200) debugLog(`My Courses API Status Code :-> ${answer.status}`);
-  },
+  onAnswer: (answer) => debugLog(answerSummary('My Courses', answer)),
+  statusLabel: 'My Courses',
 };
 
 // Bundles have no record decoder: each element is read key by key with these casts.
@@ -115,7 +111,5 @@ export const bundleCourses: Query<BundleCourses[]> = {
       }
     });
   },
-  onAnswer: (answer) => {
-    if (answer.status !== 200) debugLog(`Bundle Course API Status Code :-> ${answer.status}`);
-  },
+  statusLabel: 'Bundle Course',
 };

@@ -3,7 +3,6 @@ import { DecodeError, isJsonObject } from '@/model/json';
 import { UserProfileModel } from '@/model/userProfileModel';
 import type { PickedFile } from '@/platform/formFile.types';
 import type { Answer } from './api';
-import type { Failure } from './outcome';
 import { taken, type Endpoint, type Query } from './request';
 
 /** Reads the "user" object key by key for its kinds, keeping the seven shown values. */
@@ -39,11 +38,19 @@ export interface ProfileUpdate {
   user_img?: PickedFile | null;
 }
 
+/** How a profile update the server answered ended: saved, or refused for its current password. */
+export type ProfileSave = 'saved' | 'wrong-password';
+
+// The server words a current password it did not take as a client error. A refused
+// sign-in (401), a server error or any other answer is a failed update, which a new
+// password would not mend.
+const WRONG_PASSWORD = Array.from({ length: 100 }, (_, i) => 400 + i).filter((status) => status !== 401);
+
 /**
  * Saves the profile. The parts go in the server's order, the photo last; the one header
  * is the lower-case "authorization", as the server's upload route expects.
  */
-export const updateProfile: Endpoint<ProfileUpdate, true> = {
+export const updateProfile: Endpoint<ProfileUpdate, ProfileSave> = {
   method: 'POST',
   path: 'api/update/profile',
   secret: true,
@@ -58,18 +65,10 @@ export const updateProfile: Endpoint<ProfileUpdate, true> = {
     detail: input.detail,
     user_img: input.user_img ?? null,
   }),
-  decode: taken,
+  accepts: [200, ...WRONG_PASSWORD],
+  decode: (answer) => (answer.status === 200 ? 'saved' : 'wrong-password'),
   onAnswer: (answer) => debugLog(`response code: ${answer.status}`),
 };
-
-/**
- * A refusal the server words as a client error (other than a refused sign-in) is the
- * current password it did not take; no answer, a server error or an expired sign-in is a
- * failed update, which a new password would not mend.
- */
-export function refusesPassword(failure: Failure): boolean {
-  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500;
-}
 
 /** An application to teach on the platform. */
 export interface InstructorRequest {

@@ -140,6 +140,19 @@ describe('accepts', () => {
   });
 });
 
+describe('statusLabel', () => {
+  test.each<[string, Failure | null, string[]]>([
+    ['an answer of 200 writes no line', null, []],
+    ['an accepted answer of another status is named', { status: 422, json: { message: 'Already there.' } }, ['Home API Status Code :-> 422']],
+    ['a refused answer is named', { status: 500, json: { message: 'Server Error' } }, ['Home API Status Code :-> 500']],
+    ['no answer writes no line', { drop: true }, []],
+  ])('%s', async (_case, failure, written) => {
+    if (failure) server().fail('api/home', failure);
+    await request({ ...home, accepts: [200, 422], statusLabel: 'Home' }, undefined);
+    expect(lines().filter((line) => line.includes('API Status Code'))).toEqual(written);
+  });
+});
+
 describe("the 'renew' policy", () => {
   test('renews the tokens once and sends the call once more under the new token', async () => {
     await signedIn();

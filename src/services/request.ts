@@ -43,6 +43,8 @@ export interface Endpoint<Input, Value> {
   onUnauthorized?: UnauthorizedPolicy;
   /** Sees every answer before it is read, for the call's debug lines. */
   onAnswer?: (answer: Answer) => void;
+  /** Names the call in the debug line an answer other than 200 writes ("<label> API Status Code :-> <status>"). */
+  statusLabel?: string;
 }
 
 export interface RequestOptions {
@@ -82,6 +84,9 @@ function refusesSignIn(endpoint: Endpoint<never, unknown>, answer: Answer): bool
 
 async function readAnswer<V>(endpoint: Endpoint<never, V>, answer: Answer): Promise<Outcome<V>> {
   endpoint.onAnswer?.(answer);
+  if (endpoint.statusLabel !== undefined && answer.status !== 200) {
+    debugLog(`${endpoint.statusLabel} API Status Code :-> ${answer.status}`);
+  }
   const accepts = endpoint.accepts ?? [200];
   if (refusesSignIn(endpoint, answer)) return failed({ kind: 'unauthorized', status: 401, answer });
   if (accepts !== 'any' && !accepts.includes(answer.status)) {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import { useHolder } from '@/provider/registry';
 import { HttpService } from '@/services/httpService';

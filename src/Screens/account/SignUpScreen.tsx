@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { showToast } from '@/common/messages';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { HomeDataProvider } from '@/provider/HomeDataProvider';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, palette, Theme } from '@/common/Theme';
 import type { BundleCourses } from '@/model/cart';
 import type { Course } from '@/model/course';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/common/glyphIcons';
 import { appFont, cssColor } from '@/common/Theme';
 import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
 import { HomeDataProvider } from '@/provider/HomeDataProvider';

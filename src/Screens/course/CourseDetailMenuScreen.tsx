@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { useFocusScope } from '@/platform/keyboard/keyboard';
 import { CoursesProvider } from '@/provider/CoursesProvider';
 import { useHolder, useHolderRead } from '@/provider/registry';

@@ -11,12 +11,12 @@ import { RecentCourseProvider } from '@/provider/RecentCourseProvider';
 import { useHolder, useRegistry, type HolderType } from '@/provider/registry';
 import { WishListProvider } from '@/provider/WishListProvider';
 import { courseDetail } from '@/services/course';
-import { valueOrThrow } from '@/services/outcome';
+import type { Outcome } from '@/services/outcome';
 import { request } from '@/services/request';
 import { sentText } from '@/Widgets/courseTileParts';
 import { PageLoadBody } from '@/Widgets/PageFrame';
 import { usePageSnackBar } from '@/Widgets/SnackBar';
-import { usePageLoad } from '@/Widgets/usePageLoad';
+import { useOutcomeLoad } from '@/Widgets/usePageLoad';
 import { useRouteOpener, useRouteParams } from '@/Widgets/useRouteOpener';
 import { courseColours } from './courseColours';
 import { isPaidType } from './CourseCards';
@@ -29,9 +29,9 @@ const RELOADING_HOLDERS: HolderType[] = [HomeDataProvider, CoursesProvider, Wish
 
 const detailCall = courseDetail((document) => FullCourse.fromJson(document));
 
-/** The detail document of a course; a refusal throws, as does a missing or unreadable answer. */
-export async function getCourseDetails(courseId: number): Promise<FullCourse> {
-  return valueOrThrow(await request(detailCall, courseId), "Can't get Course Details");
+/** The detail document of a course, or why there is none. */
+export function getCourseDetails(courseId: number): Promise<Outcome<FullCourse>> {
+  return request(detailCall, courseId);
 }
 
 /**
@@ -46,7 +46,7 @@ export function CourseDetailScreen() {
   const registry = useRegistry();
   const [tab, setTab] = useState<CourseTab>('overview');
   const reloadOn = useMemo(() => RELOADING_HOLDERS.map((type) => registry.get(type)), [registry]);
-  const load = usePageLoad(
+  const load = useOutcomeLoad(
     () => (courseId === null ? Promise.reject(new Error('No course given')) : getCourseDetails(courseId)),
     [courseId],
     {

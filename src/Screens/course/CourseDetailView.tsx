@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/common/glyphIcons';
 import type { PageMessenger } from '@/common/messages';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import type { FullCourse } from '@/provider/full_course_detail/fullCourse';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/common/config';
+import { Ionicons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import { dataSendOf } from '@/model/dataSend';
 import type { InsCourse, Instructor } from '@/model/instructor';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { Ionicons } from '@/common/glyphIcons';
 import { showToast } from '@/common/messages';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import { submitReview, type ReviewForm } from '@/services/course';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { DialogModal } from '@/platform/dialogModal';
 import type { PickedFile } from '@/platform/formFile.types';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { OfficeMap } from '@/platform/maps/OfficeMap';
 import { HomeDataProvider } from '@/provider/HomeDataProvider';

@@ -199,6 +199,17 @@ describe('a failed update', () => {
     expect(field('current_password').props.value).toBe('not-my-password');
   });
 
+  // The server may word a refused password with any client error but the refused sign-in.
+  test.each([402, 404, 422, 499])('a client error of %i is the wrong current password, and reloads nothing', async (status) => {
+    const { t } = await openPage();
+    const before = profileLoads().length;
+    server().fail('api/update/profile', { status });
+    type('current_password', LEARNER_PASSWORD);
+    update();
+    await snackBarSays(t('EditProfile_Incorrect_Password'));
+    expect(profileLoads()).toHaveLength(before);
+  });
+
   test.each([
     ['a server error', { status: 500 }],
     ['an expired sign-in', { status: 401 }],

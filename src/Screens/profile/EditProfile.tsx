@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
@@ -7,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/common/config';
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { DialogModal } from '@/platform/dialogModal';
 import type { PickedFile } from '@/platform/formFile.types';
@@ -14,7 +14,7 @@ import { pickPhoto } from '@/platform/pickers/pickers';
 import type { PhotoSource } from '@/platform/pickers/pickers.types';
 import { useHolder, useHolderRead } from '@/provider/registry';
 import { UserProfile } from '@/provider/UserProfile';
-import { refusesPassword, updateProfile } from '@/services/profile';
+import { updateProfile } from '@/services/profile';
 import { request } from '@/services/request';
 import { Scrim } from '@/Widgets/dialogs';
 import { SubmitButton, useOpenFlag, useSubmit } from '@/Widgets/form';
@@ -123,7 +123,7 @@ export function EditProfile() {
     void submit(
       async () => {
         const outcome = await request(updateProfile, { email: textOf(profile.email), ...values, user_img: pickedImage });
-        if (!outcome.ok) return outcome;
+        if (!outcome.ok || outcome.value !== 'saved') return outcome;
         try {
           await holder.fetchUserProfile();
         } catch (e) {
@@ -132,9 +132,8 @@ export function EditProfile() {
         }
         return outcome;
       },
-      () => messenger.showSnackBar(t('EditProfile_Profile_Updated')),
-      ({ failure }) =>
-        messenger.showSnackBar(t(failure && refusesPassword(failure) ? 'EditProfile_Incorrect_Password' : 'EditProfile_Update_failed')),
+      (saved) => messenger.showSnackBar(t(saved === 'saved' ? 'EditProfile_Profile_Updated' : 'EditProfile_Incorrect_Password')),
+      () => messenger.showSnackBar(t('EditProfile_Update_failed')),
     );
   };
 

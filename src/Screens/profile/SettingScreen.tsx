@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import type { RouteWithoutParams } from '@/common/navigation';
 import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import { useHolder, useHolderRead } from '@/provider/registry';

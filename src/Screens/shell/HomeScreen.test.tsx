@@ -17,7 +17,7 @@ import { Visible } from '@/provider/Visible';
 import { loadHome, loadPurchases } from '@/testing/courseTiles';
 import { elapse, fakeTimersLeaveAlone, nextFrames, quietServer, until } from '@/testing/frames';
 import { renderScreen } from '@/testing/renderScreen';
-import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
+import { afterLaterRequest, plantLearnerToken, untilLogged, withStandInServer } from '@/testing/standInServer';
 import { HomeScreen } from './HomeScreen';
 
 const server = withStandInServer();
@@ -256,6 +256,30 @@ describe('the refresh', () => {
     await elapse(50);
     expect(registry.get(Visible).globalVisible).toBe(true);
     expect(placeholders()).toBe(0);
+  });
+
+  test('a pull while a reload runs starts nothing; one after it has ended loads again', async () => {
+    const HELD_MS = 300;
+    // On the fake clock: the catalogue's answer waits until the test moves it on.
+    server().fail('api/course', { delayMs: HELD_MS, times: 1 });
+    const registry = await renderHome(holders());
+    await pull();
+    await elapse(0);
+    await untilLogged(server(), 'api/course');
+
+    await pull();
+    await elapse(0);
+    await elapse(HELD_MS);
+    await until(() => registry.get(UserProfile).changeCount > 0, 'the profile load');
+    await nextFrames();
+    await act(() => afterLaterRequest(server()));
+    expect(paths().filter((path) => !path.startsWith('probe/'))).toEqual(SEQUENCE);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    await pull();
+    await elapse(0);
+    await untilLogged(server(), 'api/show/profile', 2);
+    expect(paths().filter((path) => !path.startsWith('probe/'))).toEqual([...SEQUENCE, ...SEQUENCE]);
   });
 
   test('a later refresh that succeeds replaces the earlier content', async () => {

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/common/debug';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { LanguageProvider } from '@/localization/LanguageProvider';
 import { Refreshable } from '@/platform/refreshable';
@@ -18,6 +17,7 @@ import { SocialMedia } from '@/Widgets/homeBlocks/SocialMedia';
 import { StudyingList } from '@/Widgets/homeBlocks/StudyingList';
 import { TrustedList } from '@/Widgets/homeBlocks/TrustedList';
 import { failureKindOf, type FailureKind } from '@/services/outcome';
+import { useSubmit } from '@/Widgets/form';
 import { loadFailedTextKey } from '@/Widgets/LoadFailedNotice';
 import { usePageSnackBar } from '@/Widgets/SnackBar';
 import { afterNextFrame } from '@/Widgets/useAfterFirstFrame';
@@ -59,20 +59,31 @@ export function HomeScreen() {
   useHolder(LanguageProvider);
   const [messenger, snackBar] = usePageSnackBar();
 
+  // One reload at a time: a pull while one runs starts nothing.
+  const { submit } = useSubmit({});
+
   // Returns at once: the spinner closes and the placeholders stand in while the loads run.
   const onRefresh = useCallback(() => {
     afterNextFrame(() => {
-      reloadHomePage(registry).then(
-        (refused) => {
-          if (refused) messenger.showSnackBar(t(loadFailedTextKey(refused)));
+      // The kind the snack bar names: the submission itself tells only that the reload was not taken.
+      let failure: FailureKind | null = null;
+      void submit(
+        async () => {
+          try {
+            failure = await reloadHomePage(registry);
+          } catch (e) {
+            failure = failureKindOf(e);
+            throw e;
+          }
+          return failure === null;
         },
-        (e: unknown) => {
-          debugLog('Exception: ', e);
-          messenger.showSnackBar(t(loadFailedTextKey(failureKindOf(e))));
+        () => undefined,
+        () => {
+          if (failure !== null) messenger.showSnackBar(t(loadFailedTextKey(failure)));
         },
       );
     });
-  }, [registry, messenger, t]);
+  }, [submit, registry, messenger, t]);
 
   const bodyColor = cssColor(theme.bodyTextColor);
 

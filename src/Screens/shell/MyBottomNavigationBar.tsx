@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/common/glyphIcons';
 import { codePrefetch } from '@/platform/codePrefetch';
 import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';
 import type { HolderLookup } from '@/provider/CartProvider';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
 import { settings } from '@/common/config';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor } from '@/common/Theme';
 import { lessonPlayer } from '@/platform/lessonPlayer/lessonPlayer';
 import { PageFrame } from '@/Widgets/PageFrame';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor, Theme } from '@/common/Theme';
 import { Data, type Noti } from '@/model/notification';
 import { useHolderRead } from '@/provider/registry';

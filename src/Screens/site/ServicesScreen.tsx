@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { appFont, cssColor } from '@/common/Theme';
 import type { Career, CareerModel } from '@/model/career';
 import { CareerProvider } from '@/provider/CareerProvider';

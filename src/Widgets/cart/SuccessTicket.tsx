@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/common/glyphIcons';
 
 import { settings } from '@/common/config';
 import { appFont, cssColor, Theme, type ArgbColor } from '@/common/Theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/common/glyphIcons';
 import type { PageMessenger } from '@/common/messages';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import { CartProducts } from '@/provider/CartProducts';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageRequireSource } from 'react-native';
 
 import { settings } from '@/common/config';
 import { debugLog } from '@/common/debug';
+import { Ionicons } from '@/common/glyphIcons';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import type { Include } from '@/model/course';
 import type { DetailReview } from '@/provider/full_course_detail/detailReview';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
 import { settings } from '@/common/config';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { sentText } from '../courseTileParts';
 
 /** Where the server keeps a picture of the folder ("course", "trusted"); null without a file name. */

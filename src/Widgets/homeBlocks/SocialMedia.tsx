@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/common/config';
+import { Ionicons } from '@/common/glyphIcons';
 import { showToast } from '@/common/messages';
 import { appFont } from '@/common/Theme';
 import { shareSheet } from '@/platform/shareSheet/shareSheet';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/common/debug';
+import { Ionicons } from '@/common/glyphIcons';
 import { appFont, cssColor, type ArgbColor } from '@/common/Theme';
 import { previewPlatform } from '@/platform/previewPlayer/previewPlayer';
 import { previewSourceOf } from '../course/previewLink';

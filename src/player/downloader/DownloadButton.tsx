@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { ConfirmDialog } from '@/Widgets/dialogs';
 import type { DownloadManager } from './DownloadManager';
 

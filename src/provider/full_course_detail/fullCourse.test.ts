@@ -1,13 +1,7 @@
 import { courseDocument } from '~/server/seed/catalogue';
 import { courseDetailDocument } from '~/server/seed/courseDetail';
 import { DateTime, type Json, type JsonObject } from '@/model/json';
-import {
-  decodeFailure,
-  expectReadsBackTheSame,
-  expectWrittenAsSent,
-  MISSING,
-  withKey,
-} from '@/model/testing/recordAssertions';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { Chapter } from './chapter';
 import { CourseClass } from './courseClass';
 import { CourseD, CourseLanguage } from './courseD';
@@ -16,6 +10,7 @@ import { FullCourse } from './fullCourse';
 import { Order } from './order';
 import { Policy } from './policy';
 import { User } from './user';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 const CATALOGUE_IDS = (courseDocument().course as JsonObject[]).map((c) => c.id as number);
 const LISTS = ['include', 'whatlearns', 'order', 'chapter', 'courseclass'];
@@ -115,11 +110,9 @@ describe('the seeded course details', () => {
     expect(FullCourse.fromJson(seed(2)).review?.[0].learn).toBe('5');
   });
 
-  test.each(CATALOGUE_IDS)('course %i writes its keys back in order, and what it writes reads back', (id) => {
-    const written = FullCourse.fromJson(seed(id)).toJson();
-    expectWrittenAsSent(written, asWritten(seed(id)));
-    expectReadsBackTheSame(FullCourse, written);
-  });
+  testRoundTrips(
+    CATALOGUE_IDS.map((id) => ({ name: `course ${id}`, type: FullCourse, sent: () => seed(id), written: () => asWritten(seed(id)) })),
+  );
 });
 
 describe('the root of the answer', () => {

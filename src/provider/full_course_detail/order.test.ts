@@ -1,7 +1,8 @@
 import { courseDetailDocument } from '~/server/seed/courseDetail';
 import { DateTime, type Json, type JsonObject } from '@/model/json';
-import { decodeFailure, expectReadsBackTheSame, MISSING, withKey } from '@/model/testing/recordAssertions';
+import { decodeFailure, MISSING, withKey } from '@/model/testing/recordAssertions';
 import { Order } from './order';
+import { testRoundTrips } from '@/testing/recordRoundTrips';
 
 /** The seeded learner's order of course 1. */
 const order = (): JsonObject => ((courseDetailDocument(1)?.course as JsonObject).order as JsonObject[])[0];
@@ -33,9 +34,20 @@ describe('an order of a course', () => {
     expect([json.enroll_start, json.enroll_expire]).toEqual([written, written]);
   });
 
-  test('what it writes reads back the same', () => {
-    expectReadsBackTheSame(Order, Order.fromJson(order()).toJson());
-  });
+  testRoundTrips([
+    {
+      name: 'the seeded order',
+      type: Order,
+      sent: order,
+      written: () => {
+        const expected = order();
+        for (const key of ['enroll_start', 'enroll_expire']) {
+          if (typeof expected[key] === 'string') expected[key] = (expected[key] as string).slice(0, 10);
+        }
+        return expected;
+      },
+    },
+  ]);
 
   test('keeps the other dates whole', () => {
     expect(decodeWith({ created_at: '2024-03-05T10:20:30.000000Z' }).toJson().created_at).toBe('2024-03-05T10:20:30.000Z');

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { usePageStorage } from '@/Widgets/pageStorage';
 
 const OPEN_MS = 200;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/common/config';
 import { debugLog } from '@/common/debug';
+import { MaterialIcons } from '@/common/glyphIcons';
 import { AudioDialog } from '@/player/AudioDialog';
 import { lessonsOf, startOfChapter, type Section, type VideoClip } from '@/player/clips';
 import { materialSave } from '@/platform/downloads/materialSave';

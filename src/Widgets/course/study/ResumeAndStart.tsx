@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { CoursesProvider } from '@/provider/CoursesProvider';
 import type { FullCourse } from '@/provider/full_course_detail/fullCourse';
 import { useHolder } from '@/provider/registry';
