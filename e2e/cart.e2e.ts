@@ -157,6 +157,27 @@ describe('paying', () => {
     expect(server.payments()).toHaveLength(1);
   });
 
+  test('a record waiting in two tabs at once is sent once: the tab that opens later sends it, the first tab finds it saved', async () => {
+    app = await openSignedIn({ beforeOpen: (server) => server.fail('api/pay/store', { status: 500, times: 1 }) });
+    const { page, server, appUrl } = app;
+    await payWithRazorpay(page);
+    await page.getByText('Payment received').waitFor();
+
+    // A second tab's start sends the waiting record; its answer is slow to come.
+    server.fail('api/pay/store', { delayMs: 3000, times: 1 });
+    const second = await page.context().newPage();
+    await second.goto(appUrl);
+    await eventually(() => expect(records(server)).toHaveLength(2));
+
+    // Meanwhile the first tab's Retry waits for it instead of sending the payment again.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Your Transaction successful').waitFor();
+    await second.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await second.getByText('A payment you made is not saved yet.', { exact: false }).count()).toBe(0);
+    expect(records(server)).toHaveLength(2);
+    expect(server.payments()).toHaveLength(1);
+  });
+
   test('a bank transfer uploads the proof and shows "Request Sent!"', async () => {
     app = await openSignedIn();
     const { page, server } = app;

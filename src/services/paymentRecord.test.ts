@@ -4,7 +4,9 @@ import type { LoggedRequest } from '~/server/app';
 import { authToken } from '@/common/globals';
 import { keptFiles as browserFiles } from '@/platform/keptFiles/keptFiles.web';
 import type { KeptFiles } from '@/platform/keptFiles/keptFiles.types';
+import { lockQueue } from '@/platform/lockQueue';
 import { preferences } from '@/platform/preferences';
+import { until } from '@/testing/frames';
 import { plantLearnerToken, withStandInServer } from '@/testing/standInServer';
 import type { PaidGatewayId } from './paymentMethods';
 import { paymentRecorder, type PaymentToRecord } from './paymentRecord';
@@ -262,5 +264,45 @@ describe('a payment not recorded yet waits on the device', () => {
     await record.retryWaiting();
     expect(records()).toHaveLength(3);
     expect(await record.waiting()).toHaveLength(2);
+  });
+
+  describe('two tabs of the web app share the lists', () => {
+    // Each tab is a recorder of its own over the one store; the browser's lock is shared.
+    const twoTabs = () => {
+      const lock = lockQueue();
+      return [paymentRecorder(preferences, browserFiles, lock), paymentRecorder(preferences, browserFiles, lock)];
+    };
+
+    test('both retrying one waiting record at once send it once', async () => {
+      const [first, second] = twoTabs();
+      server().fail('api/pay/store', { status: 500, times: 1 });
+      await first(paid(5, 'pay_two_tabs'));
+      server().fail('api/pay/store', { delayMs: 100, times: 1 });
+
+      await Promise.all([first.retryWaiting(), second.retryWaiting()]);
+
+      expect(records()).toHaveLength(2);
+      expect(server().payments().map((p) => p.transactionId)).toEqual(['pay_two_tabs']);
+      expect(await first.waiting()).toEqual([]);
+      expect(await second.waiting()).toEqual([]);
+    });
+
+    test('a tab starting while another sends a new record does not send it too', async () => {
+      const [paying, starting] = twoTabs();
+      server().fail('api/pay/store', { delayMs: 100, times: 1 });
+
+      const payment = paying(paid(1, 'ch_two_tabs'));
+      // The starting tab finds the record waiting while its answer is on the way.
+      let found: PaymentToRecord[] = [];
+      await until(() => {
+        void starting.waiting().then((list) => (found = list));
+        return found.length === 1;
+      }, 'the record waiting in the shared preferences');
+      await starting.retryWaiting();
+
+      expect(await payment).toMatchObject({ ok: true });
+      expect(records()).toHaveLength(1);
+      expect(await starting.waiting()).toEqual([]);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { isJsonObject } from '@/model/json';
 import type { PickedFile } from '@/platform/formFile.types';
 import { keptFiles as deviceFiles } from '@/platform/keptFiles/keptFiles';
 import type { KeptFiles } from '@/platform/keptFiles/keptFiles.types';
+import { withDeviceLock as deviceLock } from '@/platform/deviceLock';
+import type { WithDeviceLock } from '@/platform/deviceLock.types';
 import { preferences, type Preferences } from '@/platform/preferences';
 import type { Answer } from './api';
 import { succeeded, type Failure, type Outcome } from './outcome';
@@ -238,12 +240,20 @@ export interface PaymentRecorder {
   subscribe(listener: () => void): () => void;
 }
 
+// Held while a record is looked up, sent and noted: another tab of the web app reads the
+// same lists, and would otherwise send a payment this tab is sending.
+const RECORDING_LOCK = 'paymentRecords';
+
 /**
  * The recorder of this app. Both lists live in the preferences, so that a restart, a
  * reload or a closed page loses no payment and records none twice; this run's memory
  * stands in when the preferences cannot be read or written.
  */
-export function paymentRecorder(store: Preferences = preferences, files: KeptFiles = deviceFiles): PaymentRecorder {
+export function paymentRecorder(
+  store: Preferences = preferences,
+  files: KeptFiles = deviceFiles,
+  withLock: WithDeviceLock = deviceLock,
+): PaymentRecorder {
   const inFlight = new Map<string, Promise<RecordOutcome>>();
   const recorded = new Map<string, StoredRecord>();
   // This run's waiting entries; `durable` when a later run can send them too.
@@ -386,7 +396,7 @@ export function paymentRecorder(store: Preferences = preferences, files: KeptFil
     const key = paymentKey(payment);
     const pending = inFlight.get(key);
     if (pending) return pending;
-    const run = record(key, payment).finally(() => {
+    const run = withLock(RECORDING_LOCK, () => record(key, payment)).finally(() => {
       inFlight.delete(key);
       changed();
     });
