@@ -7,6 +7,7 @@ import {
 import { File } from 'expo-file-system';
 
 import type { FileTransfer, TransferEvent } from './fileTransfer.types';
+import { askToShowNotifications } from './notificationsPermission';
 
 // The background downloader keeps transfers going while the app is closed; the tasks it
 // hands back on the next run are picked up again by id.
@@ -48,6 +49,7 @@ export const fileTransfer = {
   },
   // A new task writes the whole file: the downloader cannot append to a partial one.
   async start(request) {
+    askToShowNotifications();
     await attach();
     follow(
       createDownloadTask({

@@ -1,0 +1,2 @@
+/** iOS shows no notification for a background transfer: nothing to ask. */
+export function askToShowNotifications(): void {}
