@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { MaterialIcons } from '@/common/glyphIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/common/glyphIcons';
 import { showToast } from '@/common/messages';
 import { appFont } from '@/common/Theme';
 import { DialogModal } from '@/platform/dialogModal';
